@@ -1,0 +1,11 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*'] },
+  {
+    files: ['services/**', 'ui/**', 'routes/**'],
+    rules: { 'no-console': 'error' },
+  },
+]);
