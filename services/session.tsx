@@ -1,0 +1,154 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { ApiError, apiRequest, api, getToken, setToken } from './api';
+import { getDeviceId } from './device';
+import { registerPushForUser, resetPushRegistration } from './push';
+import { isRecord, isUser, type AuthResult, type User } from './types';
+
+export type OtpPurpose = 'register' | 'reset';
+
+export interface LoginCredentials {
+  mobile: string;
+  password: string;
+}
+
+export interface RegisterForm {
+  name: string;
+  mobile: string;
+  passcode: string;
+  password: string;
+}
+
+export interface RegisterCompleteForm {
+  mobile: string;
+  name: string;
+  password: string;
+  refer_key?: string;
+}
+
+export interface ResetPasswordForm {
+  mobile: string;
+  new_password: string;
+  [extra: string]: unknown;
+}
+
+export interface AgentRegisterForm {
+  name: string;
+  mobile: string;
+  password: string;
+}
+
+export interface AuthValue {
+  user: User | null;
+  loading: boolean;
+  refresh: () => Promise<void>;
+  login: (c: LoginCredentials) => Promise<{ mustChange: boolean }>;
+  register: (f: RegisterForm) => Promise<void>;
+  registerComplete: (f: RegisterCompleteForm) => Promise<void>;
+  agentRegister: (f: AgentRegisterForm) => Promise<void>;
+  otpSend: (mobile: string, purpose: OtpPurpose) => Promise<unknown>;
+  otpVerify: (mobile: string, otp: string, purpose: OtpPurpose) => Promise<unknown>;
+  resetPassword: (f: ResetPasswordForm) => Promise<unknown>;
+  logout: () => Promise<void>;
+}
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const refresh = useCallback(async () => {
+    try {
+      const t = await getToken();
+      if (!t) {
+        setUser(null);
+        return;
+      }
+      const me = await api<unknown>('/auth/me');
+      // A captive portal or proxy page is not a user: keep what we had.
+      if (!isUser(me)) return;
+      setUser(me);
+      registerPushForUser(me.id).catch(() => {});
+    } catch (e) {
+      if (e instanceof ApiError && (e.status === 401 || e.status === 403)) {
+        setUser(null);
+        await setToken(null).catch(() => {});
+      }
+    }
+  }, []);
+
+  // Stores the token of a sign-in or sign-up answer and makes its user current.
+  const signIn = useCallback(
+    async (path: string, body: unknown): Promise<AuthResult> => {
+      const { status, data } = await apiRequest<unknown>(path, post(body));
+      const res = isRecord(data) ? (data as AuthResult) : null;
+      const accessToken = res?.access_token;
+      // Without a token nothing is signed in; the screen shows its own failure text.
+      if (typeof accessToken !== 'string' || !accessToken) throw new ApiError('', status);
+      await setToken(accessToken);
+      if (isUser(res?.user)) {
+        setUser(res.user);
+        registerPushForUser(res.user.id).catch(() => {});
+      } else {
+        await refresh();
+      }
+      return res!;
+    },
+    [refresh],
+  );
+
+  const login = useCallback(
+    async ({ mobile, password }: LoginCredentials) => {
+      const device_id = await getDeviceId();
+      const res = await signIn('/auth/login', { mobile, password, device_id });
+      return { mustChange: res.must_change_password === true };
+    },
+    [signIn],
+  );
+
+  const register = useCallback(async (f: RegisterForm) => void (await signIn('/auth/register', f)), [signIn]);
+  const registerComplete = useCallback(
+    async ({ refer_key, ...rest }: RegisterCompleteForm) =>
+      void (await signIn('/auth/register-complete', refer_key ? { ...rest, refer_key } : rest)),
+    [signIn],
+  );
+  const agentRegister = useCallback(async (f: AgentRegisterForm) => void (await signIn('/agent/register', f)), [signIn]);
+
+  const otpSend = useCallback((mobile: string, purpose: OtpPurpose) => api('/auth/otp/send', post({ mobile, purpose })), []);
+  const otpVerify = useCallback(
+    (mobile: string, otp: string, purpose: OtpPurpose) => api('/auth/otp/verify', post({ mobile, otp, purpose })),
+    [],
+  );
+  const resetPassword = useCallback((f: ResetPasswordForm) => api('/auth/reset-password', post(f)), []);
+
+  const logout = useCallback(async () => {
+    resetPushRegistration();
+    await setToken(null).catch(() => {});
+    setUser(null);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    refresh().finally(() => {
+      if (live) setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [refresh]);
+
+  const value = useMemo<AuthValue>(
+    () => ({ user, loading, refresh, login, register, registerComplete, agentRegister, otpSend, otpVerify, resetPassword, logout }),
+    [user, loading, refresh, login, register, registerComplete, agentRegister, otpSend, otpVerify, resetPassword, logout],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const v = useContext(AuthContext);
+  if (!v) throw new Error('useAuth must be used inside AuthProvider');
+  return v;
+}

@@ -1,0 +1,266 @@
+// The server's records, as it sends them (snake_case). Fields may be missing or null in
+// practice, so screens read them defensively.
+
+export type Role = 'user' | 'agent' | 'viewer' | 'admin';
+
+export interface User {
+  id: string;
+  name?: string | null;
+  mobile?: string | null;
+  email?: string | null;
+  role?: Role | string | null;
+  must_change_password?: boolean | null;
+  status?: string | null;
+  blocked_reason?: string | null;
+  agent_name?: string | null;
+  total_play?: number | null;
+  total_win?: number | null;
+  balance?: number | null;
+}
+
+export interface AuthResult {
+  access_token?: string | null;
+  user?: User | null;
+  must_change_password?: boolean | null;
+}
+
+export interface TokenRenewResult {
+  access_token?: string | null;
+}
+
+export interface ApiErrorEntry {
+  loc?: unknown[] | null;
+  msg?: string | null;
+}
+
+export interface ApiErrorBody {
+  detail?: string | ApiErrorEntry[] | null;
+  message?: string | null;
+}
+
+export interface UpdateConfig {
+  latest_version?: string | null;
+  apk_url?: string | null;
+  instructions?: string | null;
+  force_update?: boolean | null;
+  share_link?: string | null;
+}
+
+export type Session = 'open' | 'close';
+
+export interface MarketLive {
+  status?: string | null;
+  open_play_allowed?: boolean | null;
+  close_play_allowed?: boolean | null;
+}
+
+export interface ResultPart {
+  pana?: string | null;
+  ank?: string | number | null;
+}
+
+export interface Market {
+  id: string;
+  name?: string | null;
+  open_time?: string | null;
+  close_time?: string | null;
+  is_active?: boolean | null;
+  is_premium?: boolean | null;
+  off_days?: number[] | null;
+  live?: MarketLive | null;
+  result?: { open?: ResultPart | null; close?: ResultPart | null } | null;
+}
+
+export interface MarketResult {
+  market_id: string;
+  session: Session | string;
+  pana?: string | null;
+  ank?: string | number | null;
+}
+
+export type StoredGameType = 'ank' | 'jodi' | 'sp_pana' | 'dp_pana' | 'tp_pana' | 'half_sangam' | 'full_sangam';
+
+export type Rates = Partial<Record<StoredGameType, number | null>>;
+
+export type BetStatus = 'pending' | 'running' | 'won' | 'lost';
+
+export interface Bet {
+  id: string;
+  batch_id?: string | null;
+  user_id?: string | null;
+  user_name?: string | null;
+  market_id?: string | null;
+  market_name?: string | null;
+  session?: Session | string | null;
+  game_type?: string | null;
+  number?: string | null;
+  amount?: number | null;
+  family_of?: string | null;
+  status?: BetStatus | string | null;
+  win_amount?: number | null;
+  created_at?: string | null;
+  time_local?: string | null;
+  date?: string | null;
+}
+
+export interface WalletTransaction {
+  id: string;
+  kind?: string | null;
+  note?: string | null;
+  amount?: number | null;
+  created_at?: string | null;
+}
+
+export interface Wallet {
+  balance?: number | null;
+  total_deposit?: number | null;
+  total_withdraw?: number | null;
+  pending_deposits?: number | null;
+  pending_withdraws?: number | null;
+  transactions?: WalletTransaction[] | null;
+}
+
+export type RequestStatus = 'pending' | 'approved' | 'rejected';
+
+export interface Deposit {
+  id: string;
+  amount?: number | null;
+  screenshot_base64?: string | null;
+  utr?: string | null;
+  status?: RequestStatus | string | null;
+  created_at?: string | null;
+  processed_at?: string | null;
+  user_name?: string | null;
+  mobile?: string | null;
+  method?: string | null;
+}
+
+export interface Withdrawal {
+  id: string;
+  amount?: number | null;
+  upi_id?: string | null;
+  method?: 'UPI' | 'PAYTM' | 'PHONEPE' | 'GPAY' | 'BANK' | string | null;
+  account_holder?: string | null;
+  bank_name?: string | null;
+  account_number?: string | null;
+  ifsc?: string | null;
+  qr_base64?: string | null;
+  status?: RequestStatus | string | null;
+  created_at?: string | null;
+  processed_at?: string | null;
+  user_name?: string | null;
+  mobile?: string | null;
+}
+
+export interface Settings {
+  qr_base64?: string | null;
+  qr_name?: string | null;
+  qr2_base64?: string | null;
+  qr2_name?: string | null;
+  qr_threshold?: number | null;
+  whatsapp_number?: string | null;
+  upi_id?: string | null;
+  account_holder?: string | null;
+  payment_number?: string | null;
+  support_number?: string | null;
+  min_deposit?: number | null;
+  min_withdraw?: number | null;
+  gateway_deposit_enabled?: boolean | null;
+  cutting_panel_enabled?: boolean | null;
+  referral_enabled?: boolean | null;
+  share_link?: string | null;
+  referral_instructions?: string | null;
+  withdraw_instructions?: string | null;
+}
+
+export interface Comment {
+  id: string;
+  user_name?: string | null;
+  text?: string | null;
+}
+
+export interface Announcement {
+  id: string;
+  title?: string | null;
+  body?: string | null;
+  link?: string | null;
+  is_vip?: boolean | null;
+  created_at?: string | null;
+  liked_by?: string[] | null;
+  comments?: Comment[] | null;
+}
+
+export interface VipVideo {
+  id: string;
+  video_id?: string | null;
+  title?: string | null;
+  url?: string | null;
+  created_at?: string | null;
+}
+
+export interface AgentSettings {
+  upi_name?: string | null;
+  upi_number?: string | null;
+  qr_base64?: string | null;
+}
+
+export interface Agent {
+  id: string;
+  name?: string | null;
+  mobile?: string | null;
+  refer_key?: string | null;
+  agent_active?: boolean | null;
+  betting_enabled?: boolean | null;
+  min_limit?: number | null;
+  available_balance?: number | null;
+  sub_user_count?: number | null;
+  commission_earned?: number | null;
+  settings?: AgentSettings | null;
+}
+
+export interface CustomerHistoryDay {
+  rows?: Bet[] | null;
+}
+
+export interface ExportQuery {
+  date: string;
+  market_id: string;
+  session: 'all' | 'open' | 'close';
+  cat: 'ank' | 'jodi' | 'pana' | 'sangam' | 'all';
+}
+
+export interface ReferralInfo {
+  referral_code?: string | null;
+  share_link?: string | null;
+  instructions?: string | null;
+  referred_count?: number | null;
+  total_earned?: number | null;
+}
+
+export interface ReferralPayout {
+  id: string;
+  referred_user_name?: string | null;
+  referrer_name?: string | null;
+  play?: number | null;
+  date?: string | null;
+  amount?: number | null;
+}
+
+export interface DownloadResult {
+  ok: boolean;
+  message: string;
+}
+
+export interface NotificationData {
+  deeplink?: unknown;
+  action_url?: unknown;
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A user record the app can act on: an object with a non-empty id. */
+export function isUser(v: unknown): v is User {
+  return isRecord(v) && (typeof v.id === 'string' || typeof v.id === 'number') && String(v.id) !== '';
+}

@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { S, useTheme } from './theme';
+
+export const BRAND = 'VANTOR MARKET';
+
+const LINKS: { text: string; href: Href }[] = [
+  { text: 'Privacy Policy', href: '/privacy' as Href },
+  { text: 'Terms & Conditions', href: '/terms' as Href },
+  { text: 'Refund Policy', href: '/refund' as Href },
+  { text: 'Help & Support', href: '/support' as Href },
+];
+
+export function LegalFooter() {
+  const p = useTheme();
+  return (
+    <View style={[styles.footer, { borderTopColor: p.border }]}>
+      <View style={styles.links}>
+        {LINKS.map((l, i) => (
+          <Fragment key={l.text}>
+            {i > 0 ? <Text style={[styles.dot, { color: p.textMute }]}>•</Text> : null}
+            <Pressable onPress={() => router.push(l.href)} hitSlop={6} accessibilityRole="link">
+              <Text style={[styles.link, { color: p.gold }]}>{l.text}</Text>
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+      <Text style={[styles.year, { color: p.textMute }]}>
+        {new Date().getFullYear()} {BRAND}
+      </Text>
+    </View>
+  );
+}
+
+export function LegalScreen({ title, updated, children }: { title: string; updated: string; children?: ReactNode }) {
+  const p = useTheme();
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
+      <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
+        <Pressable onPress={back} hitSlop={8} accessibilityRole="button" accessibilityLabel="Back">
+          <Ionicons name="chevron-back" size={22} color={p.gold} />
+        </Pressable>
+        <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.barSpacer} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <Text style={[styles.brand, { color: p.gold }]}>{BRAND}</Text>
+        <Text style={[styles.docTitle, { color: p.text }]}>{title}</Text>
+        <Text style={[styles.updated, { color: p.textMute }]}>Last updated: {updated}</Text>
+        <View style={{ height: S.md }} />
+        {children}
+        <View style={{ height: S.xl }} />
+        <Text style={[styles.closing, { color: p.textMute }]}>
+          {new Date().getFullYear()} {BRAND}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export function H({ children }: { children?: ReactNode }) {
+  const p = useTheme();
+  return <Text style={[styles.h, { color: p.gold }]}>{children}</Text>;
+}
+
+export function P({ children }: { children?: ReactNode }) {
+  const p = useTheme();
+  return <Text style={[styles.p, { color: p.textDim }]}>{children}</Text>;
+}
+
+export function LI({ children }: { children?: ReactNode }) {
+  const p = useTheme();
+  return (
+    <View style={styles.li}>
+      <Text style={[styles.bullet, { color: p.gold }]}>•</Text>
+      <Text style={[styles.liText, { color: p.textDim }]}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center', paddingTop: S.md, marginTop: S.lg },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  link: { fontSize: 12, fontWeight: '600' },
+  dot: { marginHorizontal: 6, fontSize: 12 },
+  year: { fontSize: 11, marginTop: S.sm },
+  screen: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: S.lg,
+    paddingVertical: S.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  barTitle: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 16 },
+  barSpacer: { width: 40 },
+  body: { paddingHorizontal: S.lg, paddingTop: S.lg, paddingBottom: 60 },
+  brand: { fontWeight: '800', letterSpacing: 3, fontSize: 13 },
+  docTitle: { fontSize: 24, fontWeight: '800', marginTop: S.sm },
+  updated: { fontSize: 12, marginTop: 4 },
+  closing: { fontSize: 12, textAlign: 'center' },
+  h: { fontWeight: '700', fontSize: 16, marginTop: S.lg, marginBottom: 6 },
+  p: { fontSize: 14, lineHeight: 22, marginBottom: 6 },
+  li: { flexDirection: 'row', marginBottom: 4 },
+  bullet: { fontSize: 14, lineHeight: 22 },
+  liText: { flex: 1, marginLeft: 8, fontSize: 14, lineHeight: 22 },
+});
