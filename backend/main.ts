@@ -1,0 +1,41 @@
+import { buildServer, optionsFromEnv } from './server';
+import { DEMO_ACCOUNTS, DEMO_OTP, DEMO_OTP_LONG } from './store';
+
+const port = Number(process.env.PORT || 4010);
+const host = process.env.HOST || '127.0.0.1';
+const opts = optionsFromEnv();
+const app = buildServer(opts);
+
+app.listen({ port, host }).then(
+  (address) => {
+    const lines = [
+      `Vantor stand-in backend listening on ${address} (API under ${address}/api)`,
+      'Everything is in memory and starts afresh on each run.',
+      '',
+      'Demo accounts (mobile / password):',
+      ...DEMO_ACCOUNTS.map((a) => {
+        const extra = [
+          'passcode' in a ? `PIN ${a.passcode}` : '',
+          'referral_code' in a ? `refer code ${a.referral_code}` : '',
+          'refer_key' in a ? `refer key ${a.refer_key}` : '',
+          'must_change_password' in a ? 'must change password' : '',
+        ].filter(Boolean);
+        return `  ${a.role.padEnd(6)} ${a.name.padEnd(14)} ${a.mobile} / ${a.password}${extra.length ? `  (${extra.join(', ')})` : ''}`;
+      }),
+      '',
+      `OTP: ${DEMO_OTP} (4-digit forms) or ${DEMO_OTP_LONG} (the sign-in screen's 6 boxes), for sign-up and reset`,
+      `Update config: latest_version ${opts.update?.latestVersion ?? '1.4.0'}, force_update ${opts.update?.forceUpdate ? 'on' : 'off'}`,
+    ];
+    console.log(lines.join('\n'));
+  },
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,98 @@
+import cors from '@fastify/cors';
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError, invalidBody } from './http';
+import { registerIdempotency } from './idempotency';
+import { registerAdminRoutes } from './routes/admin';
+import { registerAppRoutes } from './routes/app';
+import { registerAuthRoutes } from './routes/auth';
+import { Store } from './store';
+
+export interface ServerOptions {
+  /** Pass one in to look at the data from a test; a fresh seeded store otherwise. */
+  store?: Store;
+  /** Address the app reaches this server at, for links the server hands out. */
+  publicUrl?: string;
+  /** The update configuration at start, before any admin has saved one. */
+  update?: {
+    latestVersion?: string;
+    forceUpdate?: boolean;
+    apkUrl?: string;
+    instructions?: string;
+    shareLink?: string;
+  };
+  logger?: boolean;
+}
+
+/** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  return {
+    publicUrl: env.PUBLIC_URL || undefined,
+    update: {
+      latestVersion: env.UPDATE_VERSION || undefined,
+      forceUpdate: env.UPDATE_FORCE === '1',
+      apkUrl: env.UPDATE_APK_URL || undefined,
+      instructions: env.UPDATE_INSTRUCTIONS || undefined,
+      shareLink: env.SHARE_LINK || undefined,
+    },
+    logger: env.LOG === '1',
+  };
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const store = opts.store ?? new Store();
+  const u = opts.update ?? {};
+  store.updateConfig = {
+    latest_version: u.latestVersion ?? '1.4.0',
+    apk_url: u.apkUrl ?? null,
+    instructions: u.instructions ?? '',
+    force_update: u.forceUpdate ?? false,
+  };
+  store.shareLink = u.shareLink ?? null;
+
+  // Payment screenshots travel as data URIs inside JSON, hence the roomy body limit.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024, trustProxy: true });
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    maxAge: 600,
+  });
+
+  // The app sends "Content-Type: application/json" on every call, bodiless DELETEs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(invalidBody([{ loc: ['body'], msg: 'JSON decode error', type: 'json_invalid' }]), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ detail: err.detail });
+    const status = err.statusCode ?? 500;
+    if (status >= 500) {
+      req.log.error(err);
+      return reply.code(500).send({ detail: 'Internal Server Error' });
+    }
+    return reply.code(status).send({ detail: err.message });
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not Found' }));
+
+  registerIdempotency(app, store);
+
+  app.register(
+    async (api) => {
+      registerAuthRoutes(api, store);
+      registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
+      registerAdminRoutes(api, store);
+    },
+    { prefix: '/api' },
+  );
+
+  return app;
+}

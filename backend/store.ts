@@ -1,0 +1,193 @@
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export type Role = 'user' | 'agent' | 'viewer' | 'admin';
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  mobile: string;
+  email: string;
+  role: Role;
+  must_change_password: boolean;
+  status: 'active' | 'blocked';
+  password_hash: string;
+  passcode_hash: string | null;
+  /** A customer's own code that others type as `refer_key`. */
+  referral_code: string | null;
+  /** An agent's key that its customers type as `refer_key`. */
+  refer_key: string | null;
+  agent_active: boolean;
+  referred_by: string | null;
+  agent_id: string | null;
+  created_at: string;
+}
+
+/** What the app sees of a user: never the secrets or the link bookkeeping. */
+export interface PublicUser {
+  id: string;
+  name: string;
+  mobile: string;
+  email: string;
+  role: Role;
+  must_change_password: boolean;
+}
+
+export interface UpdateConfigRecord {
+  latest_version: string;
+  /** null: point at our own test APK, built from the caller's host. */
+  apk_url: string | null;
+  instructions: string;
+  force_update: boolean;
+}
+
+export interface OtpState {
+  sent_at: number;
+  verified_at: number | null;
+}
+
+export interface PushRegistration {
+  user_id: string;
+  platform: string;
+  device_token: string;
+  updated_at: string;
+}
+
+export interface NewUser {
+  name: string;
+  mobile: string;
+  password: string;
+  role: Role;
+  passcode?: string;
+  email?: string;
+  must_change_password?: boolean;
+  referral_code?: string;
+  refer_key?: string;
+  agent_active?: boolean;
+  referred_by?: string | null;
+  agent_id?: string | null;
+}
+
+/** 4 digits for the forgot form, 6 for the sign-in screen's code boxes. */
+export const DEMO_OTP = '1234';
+export const DEMO_OTP_LONG = '123456';
+export const OTP_CODES: readonly string[] = [DEMO_OTP, DEMO_OTP_LONG];
+
+export const DEMO_ACCOUNTS = [
+  { role: 'user', name: 'Demo Customer', mobile: '9000000001', password: 'user123', passcode: '1234', referral_code: 'DEMO01' },
+  { role: 'admin', name: 'Demo Admin', mobile: '9000000002', password: 'admin123' },
+  { role: 'agent', name: 'Demo Agent', mobile: '9000000003', password: 'agent123', refer_key: 'AGENT1', agent_active: true },
+  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123' },
+  { role: 'user', name: 'Temp Customer', mobile: '9000000005', password: 'temp123', must_change_password: true },
+] as const satisfies readonly NewUser[];
+
+// Low scrypt cost: secrets live only in memory for the length of a demo run.
+const SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(secret, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+export function verifySecret(secret: string, stored: string | null): boolean {
+  if (!stored) return false;
+  const [salt, hash] = stored.split(':');
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(secret, Buffer.from(salt, 'hex'), expected.length, SCRYPT);
+  return timingSafeEqual(actual, expected);
+}
+
+// No 0/O or 1/I: codes are read aloud and typed by hand.
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export class Store {
+  users = new Map<string, UserRecord>();
+  /** Revoked tokens stay listed so that retries of a rotated session still find their caller. */
+  tokens = new Map<string, { user_id: string; revoked: boolean }>();
+  otps = new Map<string, OtpState>();
+  resetTokens = new Map<string, { mobile: string; expires_at: number }>();
+  pushRegistrations = new Map<string, PushRegistration>();
+  updateConfig: UpdateConfigRecord = { latest_version: '1.4.0', apk_url: null, instructions: '', force_update: false };
+  shareLink: string | null = null;
+  private nextUserNo = 1;
+
+  constructor(opts: { seed?: boolean } = {}) {
+    if (opts.seed !== false) for (const account of DEMO_ACCOUNTS) this.createUser(account);
+  }
+
+  createUser(input: NewUser): UserRecord {
+    const id = `u${this.nextUserNo++}`;
+    const user: UserRecord = {
+      id,
+      name: input.name,
+      mobile: input.mobile,
+      email: input.email ?? '',
+      role: input.role,
+      must_change_password: input.must_change_password ?? false,
+      status: 'active',
+      password_hash: hashSecret(input.password),
+      passcode_hash: input.passcode ? hashSecret(input.passcode) : null,
+      referral_code: input.role === 'user' ? (input.referral_code ?? this.newCode('', 6)) : null,
+      refer_key: input.role === 'agent' ? (input.refer_key ?? this.newCode('AG', 4)) : null,
+      agent_active: input.agent_active ?? false,
+      referred_by: input.referred_by ?? null,
+      agent_id: input.agent_id ?? null,
+      created_at: new Date().toISOString(),
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  findByMobile(mobile: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u;
+    return undefined;
+  }
+
+  /** A customer's referral code or an agent's refer key, matched without regard to case. */
+  findByReferCode(code: string): UserRecord | undefined {
+    const wanted = code.trim().toUpperCase();
+    if (!wanted) return undefined;
+    for (const u of this.users.values()) {
+      if (u.referral_code === wanted || u.refer_key === wanted) return u;
+    }
+    return undefined;
+  }
+
+  issueToken(userId: string): string {
+    const token = randomUUID();
+    this.tokens.set(token, { user_id: userId, revoked: false });
+    return token;
+  }
+
+  /** The user a live token belongs to. */
+  userForToken(token: string): UserRecord | undefined {
+    const entry = this.tokens.get(token);
+    return entry && !entry.revoked ? this.users.get(entry.user_id) : undefined;
+  }
+
+  /** Whoever a token was issued to, revoked or not. */
+  tokenOwner(token: string): string | undefined {
+    return this.tokens.get(token)?.user_id;
+  }
+
+  revokeTokensOf(userId: string): void {
+    for (const entry of this.tokens.values()) if (entry.user_id === userId) entry.revoked = true;
+  }
+
+  private newCode(prefix: string, length: number): string {
+    for (;;) {
+      const code = prefix + Array.from(randomBytes(length), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('');
+      if (!this.findByReferCode(code)) return code;
+    }
+  }
+}
+
+export function publicUser(u: UserRecord): PublicUser {
+  return {
+    id: u.id,
+    name: u.name,
+    mobile: u.mobile,
+    email: u.email,
+    role: u.role,
+    must_change_password: u.must_change_password,
+  };
+}
