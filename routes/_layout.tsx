@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
-import { SplashScreen, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -12,16 +13,28 @@ import { AuthProvider } from '../services/session';
 import { openNotificationLink } from '../services/routing';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider, useTheme, useThemeMode } from '../ui/theme';
+import { UpdateGate } from '../ui/UpdateGate';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setupNotifications();
 
 const SPLASH_FALLBACK_MS = 3000;
-let splashHidden = false;
-function hideSplash() {
-  if (splashHidden) return;
-  splashHidden = true;
-  SplashScreen.hideAsync().catch(() => {});
+
+/** Hides the splash once the icon font has loaded or failed, and at the latest after 3000 ms. */
+function useSplashRelease(fontSettled: boolean) {
+  const hidden = useRef(false);
+  const hide = useCallback(() => {
+    if (hidden.current) return;
+    hidden.current = true;
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+  useEffect(() => {
+    if (fontSettled) hide();
+  }, [fontSettled, hide]);
+  useEffect(() => {
+    const t = setTimeout(hide, SPLASH_FALLBACK_MS);
+    return () => clearTimeout(t);
+  }, [hide]);
 }
 
 function ThemedRoot() {
@@ -29,14 +42,7 @@ function ThemedRoot() {
   const { mode } = useThemeMode();
   const [fontLoaded, fontError] = useFonts(Ionicons.font);
 
-  useEffect(() => {
-    if (fontLoaded || fontError) hideSplash();
-  }, [fontLoaded, fontError]);
-
-  useEffect(() => {
-    const t = setTimeout(hideSplash, SPLASH_FALLBACK_MS);
-    return () => clearTimeout(t);
-  }, []);
+  useSplashRelease(fontLoaded || !!fontError);
 
   useEffect(() => subscribeNotificationTaps(openNotificationLink), []);
 
@@ -48,6 +54,7 @@ function ThemedRoot() {
           <View style={{ flex: 1, backgroundColor: p.bg }}>
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: p.bg } }} />
           </View>
+          <UpdateGate />
         </AuthProvider>
       </KeyboardProvider>
     </GestureHandlerRootView>
