@@ -103,6 +103,28 @@ export interface Bet {
   date?: string | null;
 }
 
+/** One bet of a placement; `family_of` is always sent (null unless it comes from a family entry). */
+export interface BetPlacementItem {
+  market_id: string;
+  session: Session;
+  game_type: StoredGameType;
+  number: string;
+  amount: number;
+  family_of: string | null;
+}
+
+/** The body of POST /bets/bulk: the whole slip, in slip order, placed as one batch. */
+export interface BetPlacementRequest {
+  bets: BetPlacementItem[];
+}
+
+/** The answer of POST /bets/bulk. */
+export interface BetPlacementResult {
+  placed?: number | null;
+  total_amount?: number | null;
+  batch_id?: string | null;
+}
+
 export interface WalletTransaction {
   id: string;
   kind?: string | null;
