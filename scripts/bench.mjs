@@ -1,0 +1,173 @@
+#!/usr/bin/env node
+// `npm run bench`: size of the web export's JavaScript and timings in Chromium, as a table.
+// Uses the journeys' build and ports (E2E_SKIP_BUILD=1 reuses web-build/).
+// Options: --runs=N (default 5), --only=<text> (measurements whose name contains it), --json=<file>.
+// To add a measurement, append to MEASUREMENTS below: { name, unit, runs?, setup?(env), sample(env) }.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+
+const infra = await tsImport('../e2e/infra.ts', import.meta.url);
+
+const args = Object.fromEntries(process.argv.slice(2).map((a) => {
+  const m = a.match(/^--([^=]+)(?:=(.*))?$/);
+  if (!m) throw new Error(`unknown argument ${a}`);
+  return [m[1], m[2] ?? 'true'];
+}));
+const RUNS = Number(args.runs ?? 5);
+const BRAND = 'VANTOR MARKETS';
+
+// Records on the page the moment (ms since navigation start) the text is first drawn.
+function watchForText(text) {
+  const check = () => {
+    if (document.body && document.body.innerText.includes(text)) {
+      window.__benchSeenAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const MEASUREMENTS = [
+  {
+    name: 'JavaScript in the web export',
+    unit: 'bytes',
+    once: true,
+    sample(env) {
+      const files = infra.jsFiles(env.outDir);
+      let raw = 0;
+      let gz = 0;
+      for (const f of files) {
+        const buf = fs.readFileSync(f);
+        raw += buf.length;
+        gz += zlib.gzipSync(buf, { level: 9 }).length;
+      }
+      return [
+        { name: `JavaScript, raw (${files.length} file${files.length === 1 ? '' : 's'})`, unit: 'bytes', samples: [raw] },
+        { name: 'JavaScript, gzip -9', unit: 'bytes', samples: [gz] },
+      ];
+    },
+  },
+  {
+    name: `Start route: navigation to "${BRAND}" on screen`,
+    unit: 'ms',
+    async sample(env) {
+      // A stored token makes the start route ask /api/auth/me; holding that answer keeps the brand up.
+      const { context, page, held } = await env.newPage({ storage: { vantor_token: 'bench-token' }, hold: ['**/api/auth/me'] });
+      try {
+        await page.addInitScript(watchForText, BRAND);
+        await page.goto(`${env.webUrl}/`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__benchSeenAt !== undefined, undefined, { timeout: 60_000 });
+        const ms = await page.evaluate(() => window.__benchSeenAt);
+        // The call comes after the token is read, so it can trail the first frame.
+        if (!(await held.seen(5000))) env.warn('the start route never called /api/auth/me');
+        return ms;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function fmt(v, unit) {
+  if (v === undefined) return '-';
+  if (unit === 'bytes') return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MiB` : `${(v / 1024).toFixed(1)} KiB`;
+  if (unit === 'ms') return `${v.toFixed(0)} ms`;
+  return `${v} ${unit}`;
+}
+
+async function main() {
+  const log = (s) => console.log(s);
+  const warnings = [];
+  const outDir = infra.WEB_BUILD_DIR;
+  const web = await infra.serveWeb({ root: outDir, port: infra.E2E_WEB_PORT, waitMs: 20 * 60_000 });
+  let backend = null;
+  let browser = null;
+  try {
+    await infra.buildWeb({ apiBase: infra.E2E_API_BASE, reuse: process.env.E2E_SKIP_BUILD === '1', log });
+    backend = new infra.Backend({ port: infra.E2E_BACKEND_PORT, logFile: path.join(infra.RESULTS_DIR, 'backend-bench.log') });
+    await backend.start();
+    browser = await infra.launchChromium(log);
+    const chromiumVersion = browser.version();
+
+    const env = {
+      infra, outDir, webUrl: web.url, apiBase: infra.E2E_API_BASE, backend, browser,
+      warn: (s) => { if (!warnings.includes(s)) warnings.push(s); },
+      api: (method, p, o) => infra.apiCall(backend.url, method, p, o),
+      async login(who) {
+        const c = typeof who === 'string' ? infra.ACCOUNTS[who] : who;
+        const r = await infra.apiCall(backend.url, 'POST', '/api/auth/login', { body: c });
+        if (r.status !== 200) throw new Error(`login ${c.mobile}: HTTP ${r.status}`);
+        return { token: r.body.access_token, user: r.body.user };
+      },
+      // A fresh context (cold HTTP cache) with optional seeded storage and requests held unanswered.
+      async newPage({ storage, hold = [] } = {}) {
+        const context = await infra.newAppContext(browser, web.url, storage);
+        const held = {
+          count: 0,
+          async seen(ms) {
+            for (const end = Date.now() + ms; held.count === 0 && Date.now() < end;) await new Promise((r) => setTimeout(r, 50));
+            return held.count > 0;
+          },
+        };
+        for (const pattern of hold) await context.route(pattern, () => { held.count += 1; });
+        return { context, page: await context.newPage(), held };
+      },
+    };
+
+    const only = args.only;
+    const rows = [];
+    for (const m of MEASUREMENTS) {
+      if (only && !m.name.toLowerCase().includes(String(only).toLowerCase())) continue;
+      log(`measuring: ${m.name}`);
+      await m.setup?.(env);
+      if (m.once) {
+        rows.push(...(await m.sample(env)));
+        continue;
+      }
+      const runs = m.runs ?? RUNS;
+      await m.sample(env); // warm-up, not counted
+      const samples = [];
+      for (let i = 0; i < runs; i++) samples.push(await m.sample(env));
+      rows.push({ name: m.name, unit: m.unit, samples });
+    }
+
+    const table = rows.map((r) => ({
+      name: r.name,
+      median: fmt(median(r.samples), r.unit),
+      min: r.samples.length > 1 ? fmt(Math.min(...r.samples), r.unit) : '',
+      max: r.samples.length > 1 ? fmt(Math.max(...r.samples), r.unit) : '',
+      runs: String(r.samples.length),
+      exact: r.unit === 'bytes' ? `${r.samples[0].toLocaleString('en-US')} B` : '',
+    }));
+    const head = { name: 'Measurement', median: 'Median', min: 'Min', max: 'Max', runs: 'Runs', exact: '' };
+    const w = Object.fromEntries(Object.keys(head).map((k) => [k, Math.max(...[head, ...table].map((r) => r[k].length))]));
+    const line = (r) => `${r.name.padEnd(w.name)}  ${r.median.padStart(w.median)}  ${r.min.padStart(w.min)}  ${r.max.padStart(w.max)}  ${r.runs.padStart(w.runs)}  ${r.exact}`.trimEnd();
+    console.log(`\nChromium ${chromiumVersion}, ${RUNS} runs after one warm-up, fresh browser context per run\n`);
+    console.log(line(head));
+    console.log('-'.repeat(line(head).length + 14));
+    for (const r of table) console.log(line(r));
+    for (const s of warnings) console.log(`warning: ${s}`);
+    if (args.json) {
+      fs.writeFileSync(args.json, JSON.stringify({ chromium: chromiumVersion, at: new Date().toISOString(), rows }, null, 2));
+      console.log(`\nwrote ${args.json}`);
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    await backend?.stop();
+    await web.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
