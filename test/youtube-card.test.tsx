@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Linking, View } from 'react-native';
+
+import { darkPalette } from '../ui/theme';
+import { YouTubeCard } from '../ui/YouTubeCard';
+
+const EMBED_QUERY = '?autoplay=1&playsinline=1&rel=0&modestbranding=1';
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+// the icon font settles after the first render
+async function show(el: React.ReactElement) {
+  render(el);
+  await act(async () => {});
+}
+
+function card(props: { videoId?: string; url?: string | null; title?: string; testID?: string }) {
+  return (
+    <View testID={props.testID}>
+      <YouTubeCard videoId={props.videoId ?? 'dQw4w9WgXcQ'} title={props.title ?? 'Aaj ka game'} url={props.url} C={darkPalette} />
+    </View>
+  );
+}
+
+test('shows the thumbnail and title; no player until the thumbnail is tapped', async () => {
+  await show(card({}));
+  expect(screen.getByText('Aaj ka game')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://i.ytimg.com/vi/dQw4w9WgXcQ/hqdefault.jpg' });
+  expect(screen.queryByTestId('webview')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Play video'));
+  const player = screen.getByTestId('webview');
+  expect(player.props.source).toEqual({ uri: 'https://www.youtube.com/embed/dQw4w9WgXcQ' + EMBED_QUERY });
+  expect(player.props.mediaPlaybackRequiresUserAction).toBe(false);
+  expect(player.props.allowsInlineMediaPlayback).toBe(true);
+});
+
+test('an id with path or query characters cannot reach another address', async () => {
+  await show(card({ videoId: '../x?y=1#z' }));
+  expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('https://i.ytimg.com/vi/..%2Fx%3Fy%3D1%23z/hqdefault.jpg');
+  fireEvent.press(screen.getByText('YouTube'));
+  expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=..%2Fx%3Fy%3D1%23z');
+  fireEvent.press(screen.getByLabelText('Play video'));
+  expect(screen.getByTestId('webview').props.source.uri).toBe('https://www.youtube.com/embed/..%2Fx%3Fy%3D1%23z' + EMBED_QUERY);
+});
+
+test.each([
+  ['no link', undefined, 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+  ['an empty link', '', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+  ['a short link', 'https://youtu.be/dQw4w9WgXcQ?si=abc', 'https://youtu.be/dQw4w9WgXcQ?si=abc'],
+  ['a channel page', 'http://youtube.com/@vantor', 'http://youtube.com/@vantor'],
+  ['a non-web link', 'intent://evil#Intent;end', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+  ['a script link', 'javascript:alert(1)', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+])('the open button with %s', async (_label, url, expected) => {
+  await show(card({ url }));
+  fireEvent.press(screen.getByText('YouTube'));
+  expect(openURL).toHaveBeenCalledWith(expected);
+});
+
+test('opening outside leaves a playing card playing; a refused link is swallowed', async () => {
+  openURL.mockRejectedValue(new Error('No app'));
+  await show(card({}));
+  fireEvent.press(screen.getByLabelText('Play video'));
+  fireEvent.press(screen.getByText('YouTube'));
+  await Promise.resolve();
+  expect(screen.getByTestId('webview')).toBeTruthy();
+});
+
+test('two cards play side by side', async () => {
+  await show(
+    <>
+      {card({ videoId: 'aaa', testID: 'one' })}
+      {card({ videoId: 'bbb', testID: 'two' })}
+    </>,
+  );
+  fireEvent.press(within(screen.getByTestId('one')).getByLabelText('Play video'));
+  fireEvent.press(within(screen.getByTestId('two')).getByLabelText('Play video'));
+  expect(screen.getAllByTestId('webview').map((w) => w.props.source.uri)).toEqual([
+    'https://www.youtube.com/embed/aaa' + EMBED_QUERY,
+    'https://www.youtube.com/embed/bbb' + EMBED_QUERY,
+  ]);
+});
+
+test.each([
+  ['the embed page itself', { url: 'https://www.youtube.com/embed/dQw4w9WgXcQ' + EMBED_QUERY }, true],
+  ['another embed page', { url: 'https://www.youtube.com/embed/other' }, true],
+  ['a frame inside the player', { url: 'https://ads.example.com/frame', isTopFrame: false }, true],
+  ['the watch page', { url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' }, false],
+  ['a look-alike host', { url: 'https://www.youtube.com.evil.example/embed/x' }, false],
+  ['an app link', { url: 'vnd.youtube://dQw4w9WgXcQ' }, false],
+  ['an intent link', { url: 'intent://watch#Intent;scheme=vnd.youtube;end' }, false],
+])('the player decides on %s', async (_label, req, allowed) => {
+  await show(card({}));
+  fireEvent.press(screen.getByLabelText('Play video'));
+  const player = screen.getByTestId('webview');
+  expect(player.props.originWhitelist).toEqual(['*']);
+  expect(player.props.onShouldStartLoadWithRequest(req)).toBe(allowed);
+});
