@@ -24,6 +24,27 @@ export interface AuthResult {
   must_change_password?: boolean | null;
 }
 
+export interface CheckMobileRequest {
+  mobile: string;
+}
+
+export interface CheckMobileResult {
+  registered?: boolean | null;
+}
+
+export interface OtpSendResult {
+  cooldown?: number | null;
+}
+
+export interface OtpVerifyResult {
+  reset_token?: string | null;
+}
+
+export interface OtpResetRequest {
+  reset_token: string;
+  new_password: string;
+}
+
 export interface TokenRenewResult {
   access_token?: string | null;
 }

@@ -1,0 +1,284 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '../../services/api';
+import { failureText, onlyDigits } from '../../services/authInput';
+import { isRecord, type OtpResetRequest, type OtpVerifyResult } from '../../services/types';
+import { useT } from '../../ui/i18n';
+import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
+import { R, S, useTheme } from '../../ui/theme';
+
+type Step = 'mobile' | 'otp' | 'reset';
+
+const OTP_LENGTH = 4;
+const MIN_PASSWORD = 6;
+const REDIRECT_MS = 1500;
+// Shown when a failure carries no message of its own.
+const FAILED = 'Failed';
+
+const post = (body: object) => ({ method: 'POST', body: JSON.stringify(body) });
+
+export default function Forgot() {
+  const t = useT();
+  const p = useTheme();
+
+  const [step, setStep] = useState<Step>('mobile');
+  const [mobileInput, setMobileInput] = useState('');
+  const [otpInput, setOtpInput] = useState('');
+  const [resetToken, setResetToken] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const [confirmInput, setConfirmInput] = useState('');
+  const [showPasswords, setShowPasswords] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [formMessage, setFormMessage] = useState<InlineMsg | null>(null);
+
+  const busyRef = useRef(false);
+  const redirect = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (redirect.current) clearTimeout(redirect.current);
+      redirect.current = null;
+    },
+    [],
+  );
+
+  const mobile = mobileInput.trim();
+  const err = (text: string) => setFormMessage({ kind: 'err', text });
+
+  // One request at a time, even against taps that land before the button redraws.
+  const run = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      err(failureText(e, FAILED));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const sendOtp = () => {
+    setFormMessage(null);
+    if (mobile.length !== 10) return err(t('forgot.errMobile'));
+    return run(async () => {
+      await api('/auth/otp/send', post({ mobile }));
+      setStep('otp');
+    });
+  };
+
+  const verifyOtp = () => {
+    setFormMessage(null);
+    if (!new RegExp(`^\\d{${OTP_LENGTH}}$`).test(otpInput)) return err(t('forgot.errOtp'));
+    return run(async () => {
+      const res = await api<OtpVerifyResult>('/auth/otp/verify', post({ mobile, otp: otpInput }));
+      const token = isRecord(res) ? res.reset_token : undefined;
+      // Without a token the reset cannot be made: stay on the OTP part.
+      if (typeof token !== 'string' || !token) return err(FAILED);
+      setResetToken(token);
+      setStep('reset');
+    });
+  };
+
+  const resetPassword = () => {
+    if (done) return;
+    setFormMessage(null);
+    if (passwordInput.length < MIN_PASSWORD) return err(t('forgot.errPassLen'));
+    if (passwordInput !== confirmInput) return err(t('forgot.errPassMatch'));
+    return run(async () => {
+      const body: OtpResetRequest = { reset_token: resetToken, new_password: passwordInput };
+      await api('/auth/otp/reset', post(body));
+      setDone(true);
+      setFormMessage({ kind: 'ok', text: t('forgot.success') });
+      redirect.current = setTimeout(() => {
+        redirect.current = null;
+        router.replace('/auth/login' as Href);
+      }, REDIRECT_MS);
+    });
+  };
+
+  const changeNumber = () => {
+    if (done) return;
+    setStep('mobile');
+    setOtpInput('');
+    setPasswordInput('');
+    setConfirmInput('');
+    setResetToken('');
+    setFormMessage(null);
+  };
+
+  const openSignIn = () => {
+    // The pending redirect would otherwise replace the sign-in screen opened here.
+    if (redirect.current) clearTimeout(redirect.current);
+    redirect.current = null;
+    router.push('/auth/login' as Href);
+  };
+
+  // Reached by its address alone, so there may be nothing to go back to.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login' as Href));
+
+  const field = [styles.field, { backgroundColor: p.surface2, borderColor: p.border, color: p.text }];
+  const label = [styles.label, { color: p.textDim }];
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: p.bg }]}>
+      <KeyboardAwareScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Pressable onPress={back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back">
+            <Ionicons name="chevron-back" size={26} color={p.gold} />
+          </Pressable>
+          <Text style={[styles.title, { color: p.text }]}>{t('forgot.title')}</Text>
+        </View>
+        <Text style={[styles.subtitle, { color: p.textDim }]}>{t('forgot.subtitle')}</Text>
+
+        <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]}>
+          <Text style={label}>{t('forgot.mobileLabel')}</Text>
+          <TextInput
+            value={mobileInput}
+            onChangeText={(v) => setMobileInput(onlyDigits(v, 10))}
+            placeholder={t('forgot.mobilePlaceholder')}
+            placeholderTextColor={p.textMute}
+            keyboardType="phone-pad"
+            maxLength={10}
+            editable={step === 'mobile'}
+            style={[field, { opacity: step === 'mobile' ? 1 : 0.6 }]}
+          />
+
+          {step === 'mobile' ? (
+            <>
+              <InlineMessage message={formMessage} />
+              <FormButton label={busy ? t('forgot.sending') : t('forgot.sendOtp')} onPress={sendOtp} disabled={busy} />
+            </>
+          ) : (
+            <Pressable onPress={changeNumber} hitSlop={6} style={styles.change} accessibilityRole="link">
+              <Text style={[styles.link, { color: p.gold }]}>✎ {t('forgot.changeNumber')}</Text>
+            </Pressable>
+          )}
+
+          {step === 'otp' ? (
+            <>
+              <Text style={label}>{t('forgot.otpLabel')}</Text>
+              <TextInput
+                value={otpInput}
+                onChangeText={(v) => setOtpInput(onlyDigits(v, OTP_LENGTH))}
+                placeholder="••••"
+                placeholderTextColor={p.textMute}
+                keyboardType="number-pad"
+                maxLength={OTP_LENGTH}
+                style={[field, styles.otp]}
+              />
+              <Text style={[styles.hint, { color: p.gold }]}>{t('forgot.otpSent')}</Text>
+              <InlineMessage message={formMessage} />
+              <FormButton label={busy ? t('forgot.verifying') : t('forgot.verify')} onPress={verifyOtp} disabled={busy} />
+            </>
+          ) : null}
+
+          {step === 'reset' ? (
+            <>
+              <Text style={label}>{t('forgot.newPassLabel')}</Text>
+              <View style={[styles.pwRow, { backgroundColor: p.surface2, borderColor: p.border }]}>
+                <TextInput
+                  value={passwordInput}
+                  onChangeText={setPasswordInput}
+                  placeholder={t('forgot.newPassPlaceholder')}
+                  placeholderTextColor={p.textMute}
+                  secureTextEntry={!showPasswords}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={[styles.pwInput, { color: p.text }]}
+                />
+                <Pressable
+                  onPress={() => setShowPasswords((s) => !s)}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={showPasswords ? 'Hide passwords' : 'Show passwords'}
+                >
+                  <Ionicons name={showPasswords ? 'eye-off' : 'eye'} size={20} color={p.textDim} />
+                </Pressable>
+              </View>
+              <Text style={label}>{t('forgot.confirmLabel')}</Text>
+              <TextInput
+                value={confirmInput}
+                onChangeText={setConfirmInput}
+                placeholder={t('forgot.confirmPlaceholder')}
+                placeholderTextColor={p.textMute}
+                secureTextEntry={!showPasswords}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={field}
+              />
+              <InlineMessage message={formMessage} />
+              <FormButton
+                label={busy ? t('forgot.resetting') : t('forgot.resetBtn')}
+                onPress={resetPassword}
+                disabled={busy || done}
+              />
+            </>
+          ) : null}
+
+          <View style={styles.bottom}>
+            <Text style={{ color: p.textDim }}>{t('forgot.remember')}</Text>
+            <Pressable onPress={openSignIn} hitSlop={6} accessibilityRole="link">
+              <Text style={[styles.link, { color: p.gold }]}>{t('forgot.signIn')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+function FormButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
+  const p = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[styles.button, { backgroundColor: p.gold, opacity: disabled ? 0.5 : 1 }]}
+    >
+      <Text style={[styles.buttonText, { color: p.onGold }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, padding: S.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: S.sm },
+  title: { fontSize: 22, fontWeight: '800', marginLeft: S.sm },
+  subtitle: { fontSize: 14, marginTop: S.xs, marginBottom: S.lg },
+  card: { borderRadius: R.lg, borderWidth: StyleSheet.hairlineWidth, padding: S.lg },
+  label: { fontSize: 13, fontWeight: '600', marginTop: S.md, marginBottom: S.xs },
+  field: {
+    borderWidth: 1,
+    borderRadius: R.md,
+    paddingHorizontal: S.md,
+    paddingVertical: S.md,
+    fontSize: 16,
+  },
+  otp: { fontSize: 26, fontWeight: '800', textAlign: 'center', letterSpacing: 12 },
+  hint: { fontSize: 12, fontStyle: 'italic', marginTop: S.xs },
+  pwRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: R.md,
+    paddingHorizontal: S.md,
+  },
+  pwInput: { flex: 1, fontSize: 16, paddingVertical: S.md },
+  button: { borderRadius: R.md, paddingVertical: 14, alignItems: 'center', marginTop: S.lg },
+  buttonText: { fontWeight: '800', fontSize: 15, letterSpacing: 1 },
+  change: { marginTop: S.sm, alignSelf: 'flex-start' },
+  link: { fontWeight: '700' },
+  bottom: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: S.xl },
+});

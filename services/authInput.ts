@@ -1,0 +1,43 @@
+// Input rules and small helpers shared by the sign-in, sign-up and reset screens.
+import { ApiError } from './api';
+import type { OtpPurpose } from './session';
+
+/** Keeps only the digits of `text`, at most the first `max`. */
+export function onlyDigits(text: string, max: number): string {
+  return String(text ?? '').replace(/\D/g, '').slice(0, max);
+}
+
+export const REFER_CODE_MAX = 12;
+
+/** A refer code as typed: capitals, cut to 12; blanks and other characters stay. */
+export function typedReferCode(text: string): string {
+  return String(text ?? '').toUpperCase().slice(0, REFER_CODE_MAX);
+}
+
+/** A refer code from the address (`?ref=`): trimmed and in capitals, not cut. */
+export function referFromParam(value: unknown): string {
+  const v = Array.isArray(value) ? value[0] : value;
+  if (v === undefined || v === null) return '';
+  return String(v).trim().toUpperCase();
+}
+
+export type SignInFlow = 'register' | 'forgot';
+
+export function purposeOf(flow: SignInFlow): OtpPurpose {
+  return flow === 'register' ? 'register' : 'reset';
+}
+
+export const DEFAULT_OTP_COOLDOWN_S = 30;
+
+/** Seconds before the next OTP may be asked; a missing, zero or unusable answer gives 30. */
+export function cooldownSeconds(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n <= 0) return DEFAULT_OTP_COOLDOWN_S;
+  return Math.ceil(n);
+}
+
+/** The server's ready-to-show message, or the screen's own text when there is none. */
+export function failureText(e: unknown, fallback: string): string {
+  if (e instanceof ApiError && typeof e.message === 'string' && e.message.trim()) return e.message;
+  return fallback;
+}
