@@ -32,8 +32,16 @@ async function accounts() {
   }
   return {
     rows: Object.entries(infra.ACCOUNTS).map(([role, a]) => [role, '', a.mobile, a.password, role === 'temp' ? 'must change password' : '']),
-    otp: [infra.OTP_CODE],
+    otp: [infra.OTP_CODE, infra.OTP_CODE_LONG].filter(Boolean),
   };
+}
+
+/** Which code goes where: the sign-in screen has six boxes, the reset form four digits. */
+function otpLine(codes) {
+  const six = codes.find((c) => c.length === 6);
+  const four = codes.find((c) => c.length === 4);
+  if (six && four) return `${six} on the sign-in screen (sign-up and reset), ${four} on the 4-digit reset form`;
+  return codes.join(' or ');
 }
 
 async function main() {
@@ -59,7 +67,7 @@ Vantor Markets demo
 Demo accounts (mobile / password):
 ${rows.map((r) => `  ${r.map((c, i) => String(c).padEnd(widths[i])).join('  ')}`.trimEnd()).join('\n')}
 
-OTP code: ${otp.join(' or ')}
+OTP code: ${otpLine(otp)}
 
 Press Ctrl-C to stop.`);
 

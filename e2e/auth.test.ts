@@ -1,0 +1,87 @@
+// Sign-in journeys: a new customer by OTP with a refer link, a returning customer, a wrong password.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ACCOUNTS, OTP_CODE_LONG, STORAGE_KEYS, journey } from './harness';
+
+const app = journey();
+
+/** The stored bearer token, as the web build keeps it. */
+const storedToken = () => app.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEYS.token);
+
+/**
+ * Waits until the sign-in screen has handed over to the start route, which sends a customer to
+ * "/(tabs)" (its address shows as "/" once the tab screens are there).
+ */
+const leftSignIn = () =>
+  app.page.waitForURL((u) => u.pathname === '/' || u.pathname === '/(tabs)', { timeout: 30_000 });
+
+test('a new customer signs up by OTP with the refer code of the link and is signed in', async () => {
+  const mobile = `98${String(Date.now()).slice(-8)}`;
+  const sent: Record<string, any> = {};
+  app.page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path.startsWith('/api/auth/')) sent[path] = r.postDataJSON();
+  });
+
+  const page = await app.openApp('/auth/login?ref=agent1');
+  await page.getByText('✓ Refer code applied: AGENT1').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('10-digit mobile').fill(mobile);
+  await page.getByText('CONTINUE', { exact: true }).click();
+
+  await page.getByText('OTP Verify').waitFor();
+  await page.getByText(`+91 ${mobile} par bheja`).waitFor();
+  await page.getByText('OTP aapke mobile par bheja gaya').waitFor();
+  await page.getByLabel('OTP code').fill(OTP_CODE_LONG);
+
+  await page.getByText('Details Set Karein').waitFor();
+  await page.getByPlaceholder('Aapka naam').fill('  Journey Customer ');
+  await page.getByPlaceholder('Min 6 characters').fill('journey1');
+  assert.equal(await page.getByPlaceholder('Dost ki refer code (agar hai)').inputValue(), 'AGENT1');
+  await page.getByText('CREATE ACCOUNT').click();
+
+  await leftSignIn();
+  assert.deepEqual(sent['/api/auth/otp/send'], { mobile, purpose: 'register' });
+  assert.deepEqual(sent['/api/auth/otp/verify'], { mobile, otp: OTP_CODE_LONG, purpose: 'register' });
+  assert.deepEqual(sent['/api/auth/register-complete'], {
+    mobile,
+    name: 'Journey Customer',
+    password: 'journey1',
+    refer_key: 'AGENT1',
+  });
+  const token = await storedToken();
+  assert.ok(token, 'the token is stored');
+  const me = await app.api('GET', '/api/auth/me', { token: token! });
+  assert.equal(me.status, 200);
+  assert.equal(me.body.mobile, mobile);
+  assert.equal(me.body.role, 'user');
+  // The account is real: its password signs in.
+  await app.login({ mobile, password: 'journey1' });
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('an existing customer signs in with the password and leaves the sign-in pages', async () => {
+  const page = await app.openApp('/');
+  await app.waitForPath('/auth/login', 30_000);
+  await page.getByPlaceholder('10-digit mobile').fill(ACCOUNTS.customer.mobile);
+  await page.getByText('CONTINUE', { exact: true }).click();
+  await page.getByPlaceholder('Apna password').fill(ACCOUNTS.customer.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await leftSignIn();
+  const token = await storedToken();
+  assert.ok(token, 'the token is stored');
+  const me = await app.api('GET', '/api/auth/me', { token: token! });
+  assert.equal(me.body.mobile, ACCOUNTS.customer.mobile);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a wrong password shows the server message and stays on the password card', async () => {
+  const page = await app.openApp('/auth/login');
+  await page.getByPlaceholder('10-digit mobile').fill(ACCOUNTS.customer.mobile);
+  await page.getByText('CONTINUE', { exact: true }).click();
+  await page.getByPlaceholder('Apna password').fill('not-the-password');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('Invalid mobile or password').waitFor();
+  assert.equal(app.pathname(), '/auth/login');
+  assert.equal(await storedToken(), null);
+  assert.equal(await page.getByPlaceholder('Apna password').inputValue(), 'not-the-password');
+});
