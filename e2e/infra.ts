@@ -221,15 +221,18 @@ export interface WebServer { url: string; port: number; close(): Promise<void> }
 export async function serveWeb(o: { root: string; port: number; host?: string; waitMs?: number; log?: Log }): Promise<WebServer> {
   const host = o.host ?? HOST;
   const deadline = Date.now() + (o.waitMs ?? 0);
-  const server = http.createServer(spaHandler(o.root));
-  server.keepAliveTimeout = 1000;
+  const handler = spaHandler(o.root);
   let told = false;
+  let server: http.Server;
   for (;;) {
+    // A fresh server per attempt: a failed listen leaves its callback behind on the old one.
+    server = http.createServer(handler);
+    server.keepAliveTimeout = 1000;
+    const s = server;
     const err = await new Promise<NodeJS.ErrnoException | null>((resolve) => {
-      const onErr = (e: NodeJS.ErrnoException) => resolve(e);
-      server.once('error', onErr);
-      server.listen(o.port, host, () => {
-        server.off('error', onErr);
+      s.once('error', resolve);
+      s.listen(o.port, host, () => {
+        s.off('error', resolve);
         resolve(null);
       });
     });
@@ -239,7 +242,7 @@ export async function serveWeb(o: { root: string; port: number; host?: string; w
         ? `port ${host}:${o.port} is in use by another process (set a different port or stop it)`
         : `cannot listen on ${host}:${o.port}: ${err.message}`);
     }
-    if (!told) (o.log ?? stderrLog)(`waiting for ${host}:${o.port} (another journey file is running)`);
+    if (!told) (o.log ?? stderrLog)(`waiting for ${host}:${o.port} (held by another journey file, the bench, or some other process)`);
     told = true;
     await sleep(250);
   }

@@ -91,7 +91,13 @@ async function e2e() {
   const runId = `test-${randomUUID()}`;
   try {
     console.log(`Chromium: ${await infra.ensureChromium()}`);
-    await infra.buildWeb({ apiBase: infra.E2E_API_BASE, reuse: process.env.E2E_SKIP_BUILD === '1', runId });
+    // Holding the journeys' web port keeps this build from replacing files under another run's journey.
+    const lock = await infra.serveWeb({ root: infra.WEB_BUILD_DIR, port: infra.E2E_WEB_PORT, waitMs: 20 * 60_000 });
+    try {
+      await infra.buildWeb({ apiBase: infra.E2E_API_BASE, reuse: process.env.E2E_SKIP_BUILD === '1', runId });
+    } finally {
+      await lock.close();
+    }
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
     return { code: 1, passed: 0, failed: 1 };
