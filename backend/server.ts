@@ -5,6 +5,7 @@ import { registerIdempotency } from './idempotency';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
+import { registerProfileRoutes } from './routes/profile';
 import { Store } from './store';
 
 export interface ServerOptions {
@@ -90,6 +91,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAuthRoutes(api, store);
       registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
       registerAdminRoutes(api, store);
+      registerProfileRoutes(api, store);
     },
     { prefix: '/api' },
   );

@@ -49,6 +49,15 @@ export interface TokenRenewResult {
   access_token?: string | null;
 }
 
+/** The body of PUT /auth/me: the name always, the rest only when changed. */
+export interface ProfileUpdateRequest {
+  name: string;
+  mobile?: string;
+  current_password?: string;
+  new_password?: string;
+  new_passcode?: string;
+}
+
 export interface ApiErrorEntry {
   loc?: unknown[] | null;
   msg?: string | null;

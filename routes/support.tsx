@@ -1,0 +1,199 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '../services/api';
+import { SUPPORT_EMAIL } from '../services/config';
+import { smsUrl } from '../services/profile';
+import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '../services/support';
+import { whatsAppChatUrl } from '../ui/format';
+import { BRAND } from '../ui/legal';
+import { R, S, useTheme } from '../ui/theme';
+
+const WHATSAPP_GREEN = '#25D366';
+
+const TOPICS = [
+  'Deposit not credited — share your payment/UTR reference.',
+  'Withdrawal status — approved within 24 hours.',
+  'Login / OTP issues.',
+  'Account or game-related questions.',
+];
+
+function Bullet({ children }: { children: string }) {
+  const p = useTheme();
+  return (
+    <View style={styles.bullet}>
+      <Text style={[styles.bulletDot, { color: p.gold }]}>•</Text>
+      <Text style={[styles.bulletText, { color: p.textDim }]}>{children}</Text>
+    </View>
+  );
+}
+
+export default function Support() {
+  const p = useTheme();
+  const [supportDigits, setSupportDigits] = useState('');
+
+  useEffect(() => {
+    api('/settings').then(
+      (s) => setSupportDigits(supportDigitsOf(s)),
+      () => {},
+    );
+  }, []);
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  const openWhatsApp = async () => {
+    if (!supportDigits) return;
+    const chat = whatsAppChatUrl(supportDigits, SUPPORT_CHAT_TEXT);
+    let canOpen = false;
+    try {
+      canOpen = await Linking.canOpenURL(chat);
+    } catch {
+      canOpen = false;
+    }
+    if (canOpen) {
+      await Linking.openURL(chat).catch(() => {});
+      return;
+    }
+    await Linking.openURL(smsUrl(supportDigits)).catch(() => {});
+  };
+
+  const callNow = () => void Linking.openURL(supportTelUrl(supportDigits)).catch(() => {});
+  const openEmail = () => void Linking.openURL(supportMailUrl(SUPPORT_EMAIL)).catch(() => {});
+
+  const card = [styles.card, { backgroundColor: p.surface, borderColor: p.border }];
+  const hasNumber = supportDigits !== '';
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
+      <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
+        <Pressable onPress={back} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
+          <Ionicons name="chevron-back" size={22} color={p.gold} />
+        </Pressable>
+        <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
+          Help & Support
+        </Text>
+        <View style={styles.barSide} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.brand, { color: p.gold }]}>{BRAND}</Text>
+        <Text style={[styles.title, { color: p.text }]}>Help & Support</Text>
+        <Text style={[styles.para, { color: p.textDim }]}>
+          Need help with your account, a deposit, a withdrawal or gameplay? Our support team is here for you. Reach
+          us any way you like below.
+        </Text>
+
+        <View style={card}>
+          <View style={styles.cardHead}>
+            <View style={[styles.circle, { backgroundColor: WHATSAPP_GREEN + '22' }]}>
+              <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+            </View>
+            <View style={styles.cardText}>
+              <Text style={[styles.cardTitle, { color: p.text }]}>WhatsApp Support</Text>
+              <Text style={[styles.cardSub, { color: p.textDim }]}>
+                {hasNumber ? `+${supportDigits}` : 'Available in the app'}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            onPress={() => void openWhatsApp()}
+            disabled={!hasNumber}
+            style={[styles.button, { backgroundColor: WHATSAPP_GREEN, opacity: hasNumber ? 1 : 0.5 }]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !hasNumber }}
+          >
+            <Ionicons name="chatbubbles" size={18} color="#FFFFFF" />
+            <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>CHAT ON WHATSAPP</Text>
+          </Pressable>
+          {hasNumber ? (
+            <Pressable
+              onPress={callNow}
+              style={[styles.button, styles.outline, { borderColor: p.gold }]}
+              accessibilityRole="button"
+            >
+              <Ionicons name="call" size={18} color={p.gold} />
+              <Text style={[styles.buttonText, { color: p.gold }]}>Call Support</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={card}>
+          <View style={styles.cardHead}>
+            <View style={[styles.circle, { backgroundColor: p.gold + '22' }]}>
+              <Ionicons name="mail" size={22} color={p.gold} />
+            </View>
+            <View style={styles.cardText}>
+              <Text style={[styles.cardTitle, { color: p.text }]}>Email Support</Text>
+              <Text style={[styles.cardSub, { color: p.textDim }]}>{SUPPORT_EMAIL}</Text>
+            </View>
+          </View>
+          <Pressable onPress={openEmail} style={[styles.button, { backgroundColor: p.gold }]} accessibilityRole="button">
+            <Ionicons name="mail-open" size={18} color={p.onGold} />
+            <Text style={[styles.buttonText, { color: p.onGold }]}>SEND EMAIL</Text>
+          </Pressable>
+        </View>
+
+        <Text style={[styles.heading, { color: p.gold }]}>Support Hours</Text>
+        <Text style={[styles.para, { color: p.textDim }]}>
+          Our support team is available every day and aims to answer every query within 24 hours. Withdrawal requests
+          are reviewed and approved within 24 hours.
+        </Text>
+
+        <Text style={[styles.heading, { color: p.gold }]}>Common Topics</Text>
+        {TOPICS.map((topic) => (
+          <Bullet key={topic}>{topic}</Bullet>
+        ))}
+
+        <Text style={[styles.heading, { color: p.gold }]}>Before You Contact Us</Text>
+        <Text style={[styles.para, { color: p.textDim }]}>
+          Please keep your registered mobile number and your transaction reference ready, so that our support team can
+          help you faster.
+        </Text>
+
+        <Text style={[styles.closing, { color: p.textMute }]}>
+          {new Date().getFullYear()} {BRAND}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: S.lg,
+    paddingVertical: S.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  barSide: { width: 40 },
+  barTitle: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 16 },
+  body: { padding: S.lg, paddingBottom: 60 },
+  brand: { fontWeight: '800', letterSpacing: 3, fontSize: 13 },
+  title: { fontSize: 24, fontWeight: '800', marginTop: S.sm },
+  para: { fontSize: 14, lineHeight: 22, marginTop: S.sm },
+  card: { padding: S.lg, borderRadius: R.md, borderWidth: 1, marginTop: S.lg },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, marginLeft: S.md },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardSub: { fontSize: 13, marginTop: 2 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: R.md,
+    paddingVertical: 12,
+    marginTop: S.md,
+  },
+  outline: { borderWidth: 1 },
+  buttonText: { fontWeight: '800', marginLeft: S.sm, letterSpacing: 0.5 },
+  heading: { fontWeight: '700', fontSize: 16, marginTop: S.xl },
+  bullet: { flexDirection: 'row', marginTop: 6 },
+  bulletDot: { fontSize: 14, lineHeight: 22 },
+  bulletText: { flex: 1, marginLeft: 8, fontSize: 14, lineHeight: 22 },
+  closing: { fontSize: 12, textAlign: 'center', marginTop: S.xl },
+});
