@@ -5,8 +5,10 @@ import { registerIdempotency } from './idempotency';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
-import { registerProfileRoutes } from './routes/profile';
-import { Store } from './store';
+import { registerInboxRoutes } from './routes/inbox';
+import { registerReferralRoutes } from './routes/referrals';
+import { seedLongLists } from './customerSeed';
+import { DEMO_ACCOUNTS, Store } from './store';
 
 export interface ServerOptions {
   /** Pass one in to look at the data from a test; a fresh seeded store otherwise. */
@@ -22,6 +24,8 @@ export interface ServerOptions {
     shareLink?: string;
   };
   logger?: boolean;
+  /** The demo customer's inbox holds exactly this many entries (for measuring long lists). */
+  seedNotifications?: number;
 }
 
 /** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
@@ -36,11 +40,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       shareLink: env.SHARE_LINK || undefined,
     },
     logger: env.LOG === '1',
+    seedNotifications: env.SEED_NOTIFICATIONS ? Number(env.SEED_NOTIFICATIONS) : undefined,
   };
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = opts.store ?? new Store();
+  seedLongLists(store, DEMO_ACCOUNTS[0].mobile, { notifications: opts.seedNotifications });
   const u = opts.update ?? {};
   store.updateConfig = {
     latest_version: u.latestVersion ?? '1.4.0',
@@ -91,7 +97,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAuthRoutes(api, store);
       registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
       registerAdminRoutes(api, store);
-      registerProfileRoutes(api, store);
+      registerInboxRoutes(api, store);
+      registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
     },
     { prefix: '/api' },
   );

@@ -1,4 +1,7 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedCustomerContent } from './customerSeed';
+import type { NotificationRecord } from './inbox';
+import type { ReferralPayoutRecord } from './referrals';
 
 export type Role = 'user' | 'agent' | 'viewer' | 'admin';
 
@@ -108,10 +111,13 @@ export class Store {
   pushRegistrations = new Map<string, PushRegistration>();
   updateConfig: UpdateConfigRecord = { latest_version: '1.4.0', apk_url: null, instructions: '', force_update: false };
   shareLink: string | null = null;
+  notifications: NotificationRecord[] = [];
+  referralPayouts: ReferralPayoutRecord[] = [];
   private nextUserNo = 1;
 
   constructor(opts: { seed?: boolean } = {}) {
     if (opts.seed !== false) for (const account of DEMO_ACCOUNTS) this.createUser(account);
+    if (opts.seed !== false) seedCustomerContent(this, this.findByMobile(DEMO_ACCOUNTS[0].mobile));
   }
 
   createUser(input: NewUser): UserRecord {

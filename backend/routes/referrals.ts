@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../http';
+import { payoutsOf } from '../referrals';
+import type { Store } from '../store';
+import { TEST_APK_PATH } from './app';
+
+export interface ReferralRouteOptions {
+  /** Public address of this server, for the download link it hands out. */
+  publicUrl?: string;
+}
+
+export function registerReferralRoutes(app: FastifyInstance, store: Store, opts: ReferralRouteOptions = {}): void {
+  const origin = (req: FastifyRequest) => opts.publicUrl?.replace(/\/+$/, '') ?? `${req.protocol}://${req.host}`;
+
+  app.get('/referral/me', async (req) => {
+    const user = requireUser(req, store);
+    const payouts = payoutsOf(store, user.id);
+    let referred = 0;
+    for (const u of store.users.values()) if (u.referred_by === user.id) referred += 1;
+    return {
+      referral_code: user.referral_code ?? '',
+      // the same download the app shares from its update configuration
+      share_link: store.shareLink ?? origin(req) + TEST_APK_PATH,
+      instructions: '',
+      referred_count: referred,
+      total_earned: Math.round(payouts.reduce((sum, p) => sum + p.amount, 0) * 100) / 100,
+    };
+  });
+
+  app.get('/referral/history', async (req) => {
+    const user = requireUser(req, store);
+    return payoutsOf(store, user.id).map(({ id, referred_user_name, play, date, amount }) => ({
+      id,
+      referred_user_name,
+      play,
+      date,
+      amount,
+    }));
+  });
+}
