@@ -5,6 +5,7 @@ import { registerIdempotency } from './idempotency';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
+import { registerProfileRoutes } from './routes/profile';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
 import { seedLongLists } from './customerSeed';
@@ -97,6 +98,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAuthRoutes(api, store);
       registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
       registerAdminRoutes(api, store);
+      registerProfileRoutes(api, store);
       registerInboxRoutes(api, store);
       registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
     },
