@@ -1,4 +1,5 @@
 import { buildServer, optionsFromEnv } from './server';
+import { DEFAULT_SEED_BETS } from './betting';
 import { DEMO_ACCOUNTS, DEMO_OTP, DEMO_OTP_LONG } from './store';
 
 const port = Number(process.env.PORT || 4010);
@@ -24,6 +25,7 @@ app.listen({ port, host }).then(
       }),
       '',
       `OTP: ${DEMO_OTP} (4-digit forms) or ${DEMO_OTP_LONG} (the sign-in screen's 6 boxes), for sign-up and reset`,
+      `Markets: ${opts.marketClock ? `clock pinned at ${process.env.MARKET_CLOCK} IST` : 'live by the Indian clock'}; demo customer ${DEMO_ACCOUNTS[0].mobile} has ${opts.seedBets ?? DEFAULT_SEED_BETS} seeded bets (SEED_BETS=N)`,
       `Update config: latest_version ${opts.update?.latestVersion ?? '1.4.0'}, force_update ${opts.update?.forceUpdate ? 'on' : 'off'}`,
     ];
     console.log(lines.join('\n'));

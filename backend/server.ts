@@ -1,10 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError, invalidBody } from './http';
+import { pinnedIstClock } from './betting';
 import { registerIdempotency } from './idempotency';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
+import { registerBetRoutes } from './routes/bets';
+import { registerMarketRoutes } from './routes/markets';
 import { registerProfileRoutes } from './routes/profile';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
@@ -27,6 +30,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** The demo customer's inbox holds exactly this many entries (for measuring long lists). */
   seedNotifications?: number;
+  /** Size of the demo customer's seeded bet history (when the server makes its own store). */
+  seedBets?: number;
+  /** What the markets take as "now", to pin their open and close state. */
+  marketClock?: () => Date;
 }
 
 /** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
@@ -42,11 +49,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     },
     logger: env.LOG === '1',
     seedNotifications: env.SEED_NOTIFICATIONS ? Number(env.SEED_NOTIFICATIONS) : undefined,
+    seedBets: env.SEED_BETS ? Number(env.SEED_BETS) : undefined,
+    // "HH:MM": the markets read that Indian time of day all day long
+    marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
   };
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
-  const store = opts.store ?? new Store();
+  const store = opts.store ?? new Store({ seedBets: opts.seedBets, marketClock: opts.marketClock });
+  if (opts.store && opts.marketClock) store.marketClock = opts.marketClock;
   seedLongLists(store, DEMO_ACCOUNTS[0].mobile, { notifications: opts.seedNotifications });
   const u = opts.update ?? {};
   store.updateConfig = {
@@ -101,6 +112,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerProfileRoutes(api, store);
       registerInboxRoutes(api, store);
       registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
+      registerMarketRoutes(api, store);
+      registerBetRoutes(api, store);
     },
     { prefix: '/api' },
   );

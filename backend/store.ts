@@ -1,4 +1,8 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  DEFAULT_RATES, seedBetting,
+  type AnnouncementRecord, type BetRecord, type MarketRecord, type RatesRecord, type ResultRecord, type WalletRecord,
+} from './betting';
 import { seedCustomerContent } from './customerSeed';
 import type { NotificationRecord } from './inbox';
 import type { ReferralPayoutRecord } from './referrals';
@@ -111,12 +115,26 @@ export class Store {
   pushRegistrations = new Map<string, PushRegistration>();
   updateConfig: UpdateConfigRecord = { latest_version: '1.4.0', apk_url: null, instructions: '', force_update: false };
   shareLink: string | null = null;
+  markets: MarketRecord[] = [];
+  results: ResultRecord[] = [];
+  announcements: AnnouncementRecord[] = [];
+  rates: RatesRecord = { ...DEFAULT_RATES };
+  wallets = new Map<string, WalletRecord>();
+  /** Every bet, oldest first. */
+  bets: BetRecord[] = [];
+  nextIds = { bet: 1, tx: 1 };
+  /** What the markets read as "now": their open and close state and the day of a result. */
+  marketClock: () => Date;
   notifications: NotificationRecord[] = [];
   referralPayouts: ReferralPayoutRecord[] = [];
   private nextUserNo = 1;
 
-  constructor(opts: { seed?: boolean } = {}) {
-    if (opts.seed !== false) for (const account of DEMO_ACCOUNTS) this.createUser(account);
+  constructor(opts: { seed?: boolean; seedBets?: number; marketClock?: () => Date } = {}) {
+    this.marketClock = opts.marketClock ?? (() => new Date());
+    if (opts.seed !== false) {
+      for (const account of DEMO_ACCOUNTS) this.createUser(account);
+      seedBetting(this, this.findByMobile(DEMO_ACCOUNTS[0].mobile), { bets: opts.seedBets });
+    }
     if (opts.seed !== false) seedCustomerContent(this, this.findByMobile(DEMO_ACCOUNTS[0].mobile));
   }
 

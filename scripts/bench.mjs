@@ -69,7 +69,78 @@ const MEASUREMENTS = [
       }
     },
   },
+  ...historyMeasurements(50),
+  ...historyMeasurements(5000),
 ];
+
+// The history tab of the demo customer, whose history the backend seeds with `bets` bets.
+// Timed from the tap on the tab (in-page pointerdown) to the first bet card drawn.
+function historyMeasurements(bets) {
+  const setup = async (env) => {
+    if (env.seededBets === bets) return;
+    await env.backend.restart({ SEED_BETS: String(bets) });
+    env.seededBets = bets;
+  };
+  async function openHistory(env) {
+    const { token } = await env.login('customer');
+    const { context, page } = await env.newPage({ storage: { vantor_token: token } });
+    await page.goto(`${env.webUrl}/`);
+    const tab = page.getByRole('tab', { name: /History/ });
+    await page.getByTestId('market-card').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(() => {
+      window.__benchTap = undefined;
+      window.__benchCard = undefined;
+      addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true, once: true });
+      const check = () => {
+        if (document.querySelector('[data-testid="bet-card"]')) {
+          window.__benchCard = performance.now();
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await tab.click();
+    await page.waitForFunction(() => window.__benchCard !== undefined, undefined, { timeout: 60_000 });
+    const ms = await page.evaluate(() => window.__benchCard - window.__benchTap);
+    return { context, page, ms };
+  }
+  return [
+    {
+      name: `History: tap on the tab to first bet card, ${bets} bets`,
+      unit: 'ms',
+      setup,
+      async sample(env) {
+        const { context, ms } = await openHistory(env);
+        await context.close();
+        return ms;
+      },
+    },
+    {
+      name: `History: bet cards mounted, ${bets} bets`,
+      unit: 'cards',
+      once: true,
+      setup,
+      async sample(env) {
+        const { context, page } = await openHistory(env);
+        try {
+          // the list renders in batches after its first layout: wait until the count holds for a second
+          let count = -1;
+          for (let still = 0; still < 5;) {
+            await page.waitForTimeout(200);
+            const n = await page.locator('[data-testid="bet-card"]').count();
+            still = n === count ? still + 1 : 0;
+            count = n;
+          }
+          const groups = await page.evaluate(() => document.querySelectorAll('[data-testid="bet-card"]').length);
+          return [{ name: `History: bet cards mounted, ${bets} bets`, unit: 'cards', samples: [groups] }];
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ];
+}
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -81,6 +152,7 @@ function fmt(v, unit) {
   if (v === undefined) return '-';
   if (unit === 'bytes') return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MiB` : `${(v / 1024).toFixed(1)} KiB`;
   if (unit === 'ms') return `${v.toFixed(0)} ms`;
+  if (unit === 'cards') return `${v} cards`;
   return `${v} ${unit}`;
 }
 

@@ -6,3 +6,6 @@ export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 's
 export const FALLBACK_WHATSAPP = '919000000000';
 export const DEFAULT_MIN_DEPOSIT = 100;
 export const DEFAULT_QR_THRESHOLD = 2000;
+
+/** How often the markets home reloads its markets, results and announcements. */
+export const MARKETS_RELOAD_MS = 30_000;

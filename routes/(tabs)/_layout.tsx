@@ -1,0 +1,59 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../ui/i18n';
+import { tabBarMetrics } from '../../ui/tabBar';
+import { useTheme } from '../../ui/theme';
+import type { TranslationKey } from '../../ui/translations';
+
+interface TabDef {
+  name: string;
+  label: TranslationKey;
+  icon: ComponentProps<typeof Ionicons>['name'];
+}
+
+// In bar order. Only tabs whose screen exists are listed: vip and wallet go between
+// markets and history, profile after history.
+const TABS: readonly TabDef[] = [
+  { name: 'index', label: 'tab.markets', icon: 'grid' },
+  { name: 'history', label: 'tab.history', icon: 'time' },
+];
+
+export default function TabsLayout() {
+  const p = useTheme();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const bar = tabBarMetrics(insets.bottom);
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: p.gold,
+        tabBarInactiveTintColor: p.textMute,
+        tabBarStyle: {
+          backgroundColor: p.surface,
+          borderTopColor: p.border,
+          borderTopWidth: 1,
+          height: bar.height,
+          paddingTop: bar.paddingTop,
+          paddingBottom: bar.paddingBottom,
+        },
+        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+        sceneStyle: { backgroundColor: p.bg },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.label),
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,115 @@
+// The customer's bets: labels, status colours and the grouping into one card per placement.
+import type { Palette } from '../ui/theme';
+import type { Bet, StoredGameType } from './types';
+
+export const GAME_LABELS: Record<StoredGameType, string> = {
+  ank: 'ANK',
+  jodi: 'JODI',
+  sp_pana: 'SP PANA',
+  dp_pana: 'DP PANA',
+  tp_pana: 'TP PANA',
+  half_sangam: 'HALF SANGAM',
+  full_sangam: 'FULL SANGAM',
+};
+
+const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** The display label of a game type; unknown types read in capitals with blanks for "_". */
+export function gameLabel(type: unknown): string {
+  if (typeof type !== 'string' || type === '') return '';
+  if (has(GAME_LABELS, type)) return GAME_LABELS[type as StoredGameType];
+  return type.toUpperCase().split('_').join(' ');
+}
+
+export const STATUS_LABELS: Record<string, string> = {
+  pending: 'DONE',
+  running: 'RUNNING',
+  won: 'WON',
+  lost: 'LOST',
+  mixed: 'MIXED',
+};
+
+export const RUNNING_PURPLE = '#A855F7';
+
+export function statusLabel(status: unknown): string {
+  if (typeof status === 'string' && has(STATUS_LABELS, status)) return STATUS_LABELS[status];
+  if (status === undefined || status === null) return '';
+  return String(status).toUpperCase();
+}
+
+export function statusColor(status: unknown, palette: Palette): string {
+  switch (status) {
+    case 'pending':
+      return palette.warn;
+    case 'running':
+      return RUNNING_PURPLE;
+    case 'won':
+      return palette.success;
+    case 'lost':
+      return palette.error;
+    case 'mixed':
+      return palette.gold;
+    default:
+      return palette.textMute;
+  }
+}
+
+export interface BetGroup {
+  key: string;
+  isBatch: boolean;
+  market_name: string;
+  session: string;
+  created_at: string;
+  bets: Bet[];
+  total_amount: number;
+  total_win: number;
+  status_summary: string;
+  game_types_summary: string;
+}
+
+function money(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** One group per `batch_id`, a group of its own for a bet without one; newest first. */
+export function groupBets(bets: readonly Bet[]): BetGroup[] {
+  const groups = new Map<string, BetGroup>();
+  bets.forEach((bet, i) => {
+    const batch = text(bet.batch_id);
+    const id = text(bet.id);
+    // a bet without an id still gets a card of its own rather than sharing "single-"
+    const key = batch !== '' ? batch : id !== '' ? `single-${id}` : `single-#${i}`;
+    const createdAt = text(bet.created_at);
+    const g = groups.get(key);
+    if (g) {
+      g.bets.push(bet);
+      g.total_amount += money(bet.amount);
+      g.total_win += money(bet.win_amount);
+      if (createdAt > g.created_at) g.created_at = createdAt;
+      return;
+    }
+    groups.set(key, {
+      key,
+      isBatch: batch !== '',
+      market_name: text(bet.market_name),
+      session: text(bet.session),
+      created_at: createdAt,
+      bets: [bet],
+      total_amount: money(bet.amount),
+      total_win: money(bet.win_amount),
+      status_summary: '',
+      game_types_summary: '',
+    });
+  });
+  const out = [...groups.values()];
+  for (const g of out) {
+    const first = g.bets[0].status;
+    g.status_summary = g.bets.every((b) => b.status === first) ? text(first) : 'mixed';
+    g.game_types_summary = [...new Set(g.bets.map((b) => gameLabel(b.game_type)).filter(Boolean))].join(', ');
+  }
+  return out.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+}

@@ -1,0 +1,55 @@
+// What the markets home makes of the server's markets and results.
+import type { Translate } from '../ui/i18n';
+import type { Palette } from '../ui/theme';
+import { isRecord, type Market, type MarketResult, type ResultPart, type Session } from './types';
+
+export interface StatusDisplay {
+  label: string;
+  color: string;
+}
+
+/** The customer-side label and colour of a market's `live.status`. */
+export function statusDisplay(status: unknown, palette: Palette, t: Translate): StatusDisplay {
+  if (status === 'Upcoming') return { label: t('status.openChalu'), color: palette.open };
+  if (status === 'Open') return { label: t('status.closeChalu'), color: palette.error };
+  if (status === 'Off') return { label: t('status.weeklyOff'), color: palette.textMute };
+  return { label: t('status.marketClosed'), color: palette.textMute };
+}
+
+/** A pana or ank as the server sent it, or the placeholder when it has none. */
+function piece(v: unknown, placeholder: string): string {
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return placeholder;
+}
+
+/** open pana - open ank close ank - close pana, with *** and * for what is not declared. */
+export function resultStr(open?: ResultPart | null, close?: ResultPart | null): string {
+  const o = isRecord(open) ? open : {};
+  const c = isRecord(close) ? close : {};
+  return `${piece(o.pana, '***')}-${piece(o.ank, '*')}${piece(c.ank, '*')}-${piece(c.pana, '***')}`;
+}
+
+export function findResult(results: readonly MarketResult[], marketId: unknown, session: Session): MarketResult | undefined {
+  return results.find((r) => r.market_id === marketId && r.session === session);
+}
+
+/** Premium markets first, each group in the server's order. */
+export function premiumFirst(markets: readonly Market[]): Market[] {
+  return [...markets.filter((m) => m.is_premium === true), ...markets.filter((m) => m.is_premium !== true)];
+}
+
+/** A market can be opened for play when a session takes bets and it has an id to route to. */
+export function isPlayable(m: Market): boolean {
+  const live = isRecord(m.live) ? m.live : {};
+  return (live.open_play_allowed === true || live.close_play_allowed === true) && marketId(m) !== '';
+}
+
+export function marketId(m: Market): string {
+  return typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : '';
+}
+
+/** The objects of a list answer; null when the answer is no list at all. */
+export function recordsOf<T>(answer: unknown): T[] | null {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : null;
+}

@@ -1,0 +1,50 @@
+// Routes and providers for rendering the customer tabs in router tests.
+import { Slot } from 'expo-router';
+import { Text } from 'react-native';
+
+import TabsLayout from '../routes/(tabs)/_layout';
+import HistoryScreen from '../routes/(tabs)/history';
+import MarketsScreen from '../routes/(tabs)/index';
+import { AuthProvider } from '../services/session';
+import { I18nProvider } from '../ui/i18n';
+import { ThemeProvider } from '../ui/theme';
+
+function Root() {
+  return (
+    <ThemeProvider>
+      <I18nProvider>
+        <AuthProvider>
+          <Slot />
+        </AuthProvider>
+      </I18nProvider>
+    </ThemeProvider>
+  );
+}
+
+const stub = (label: string) =>
+  function Stub() {
+    return <Text>{label}</Text>;
+  };
+
+export const tabRoutes = {
+  _layout: Root,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': MarketsScreen,
+  '(tabs)/history': HistoryScreen,
+  'market/[id]': stub('Play screen'),
+  'admin/index': stub('Admin area'),
+  notifications: stub('Notifications screen'),
+};
+
+/** Every text drawn, for checks that no "undefined" or "NaN" reached the screen. */
+export function drawnText(json: unknown): string {
+  const out: string[] = [];
+  const walk = (n: unknown) => {
+    if (n === null || n === undefined) return;
+    if (typeof n === 'string') out.push(n);
+    else if (Array.isArray(n)) n.forEach(walk);
+    else if (typeof n === 'object' && 'children' in (n as object)) walk((n as { children: unknown }).children);
+  };
+  walk(json);
+  return out.join('|');
+}

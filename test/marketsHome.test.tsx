@@ -1,0 +1,262 @@
+// The markets home: its loads, its 30-second reload, its failure rules and its ways out.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { storeRef } from 'expo-router/build/global-state/store';
+import { renderRouter } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import * as api from '../services/api';
+import { drawnText, tabRoutes } from './customerTabs';
+import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+
+const customer = { id: 'u1', name: 'Asha', role: 'user' };
+const admin = { id: 'u2', name: 'Boss', role: 'admin' };
+
+const live = (status: string, open: boolean, close: boolean) => ({ status, open_play_allowed: open, close_play_allowed: close });
+const MARKETS = [
+  { id: 'm1', name: 'KALYAN', open_time: '10:00', close_time: '21:30', is_premium: false, live: live('Upcoming', true, true) },
+  { id: 'm2', name: 'MILAN DAY', open_time: '15:00', close_time: '17:00', is_premium: true, live: live('Open', false, true) },
+  { id: 'm3', name: 'RAJDHANI', open_time: '21:00', close_time: '23:00', is_premium: false, live: live('Off', false, false) },
+  { id: 'm4', name: 'SRIDEVI', open_time: '11:35', close_time: '12:35', is_premium: false, live: live('Upcoming', false, false) },
+];
+const RESULTS = [
+  { market_id: 'm2', session: 'open', pana: '128', ank: '1' },
+  { market_id: 'm4', session: 'close', pana: '146', ank: '1' },
+];
+const ANNOUNCEMENTS = [
+  { id: 'a1', title: 'Welcome', body: 'Results on time', is_vip: false },
+  { id: 'a2', title: 'VIP tip', body: 'secret', is_vip: true },
+  { id: 'a3', title: 'Withdrawals', body: '10 AM to 8 PM' },
+];
+
+type Routes = Record<string, FakeReply>;
+
+async function openHome(user: object = customer, routes: Routes = {}) {
+  await api.setToken('tok');
+  const srv = fakeServer({
+    'GET /auth/me': { body: user },
+    'POST /register-push': { body: {} },
+    'GET /markets': { body: MARKETS },
+    'GET /results': { body: RESULTS },
+    'GET /announcements': { body: ANNOUNCEMENTS },
+    ...routes,
+  });
+  const r = renderRouter(tabRoutes, { initialUrl: '/' });
+  return { srv, r };
+}
+
+const card = (name: string) => {
+  const cards = screen.getAllByTestId('market-card');
+  const found = cards.find((c) => within(c).queryByText(name));
+  if (!found) throw new Error(`no card for ${name}`);
+  return found;
+};
+const names = () => screen.getAllByTestId('market-name').map((t) => t.props.children);
+const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  await clearStores();
+  await api.setToken(null);
+});
+afterEach(() => {
+  storeRef.current = {} as any;
+});
+
+describe('what the markets home shows', () => {
+  test('premium first, result strings, times, states and the ticker of plain announcements', async () => {
+    await openHome();
+    expect(await screen.findByText('MILAN DAY')).toBeTruthy();
+    expect(names()).toEqual(['MILAN DAY', 'KALYAN', 'RAJDHANI', 'SRIDEVI']);
+    expect(await screen.findByText('Welcome, Asha')).toBeTruthy();
+
+    expect(within(card('MILAN DAY')).getByText('128-1*-***')).toBeTruthy();
+    expect(within(card('MILAN DAY')).getByText('PREMIUM')).toBeTruthy();
+    expect(within(card('MILAN DAY')).getByText('CLOSE CHALU')).toBeTruthy();
+    expect(within(card('SRIDEVI')).getByText('***-*1-146')).toBeTruthy();
+    expect(within(card('KALYAN')).getByText('***-**-***')).toBeTruthy();
+    expect(within(card('KALYAN')).getByText('10:00 AM - 9:30 PM')).toBeTruthy();
+    expect(within(card('KALYAN')).queryByText('PREMIUM')).toBeNull();
+    expect(within(card('RAJDHANI')).getByText('WEEKLY OFF')).toBeTruthy();
+    // "Upcoming" without a playable session: green state, closed button
+    expect(within(card('SRIDEVI')).getByText('OPEN CHALU')).toBeTruthy();
+    expect(within(card('SRIDEVI')).getByText('CLOSED')).toBeTruthy();
+    expect(within(card('KALYAN')).getByText('PLAY')).toBeTruthy();
+
+    const ticker = 'Welcome: Results on time   •   Withdrawals: 10 AM to 8 PM   •   ';
+    expect(screen.getAllByText(ticker, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryByText(/VIP tip/)).toBeNull();
+  });
+
+  test('a customer without a name is welcomed with an empty name; all-VIP announcements give no ticker', async () => {
+    await openHome({ id: 'u1', role: 'user' }, { 'GET /announcements': { body: [{ id: 'a', title: 'x', body: 'y', is_vip: true }] } });
+    await screen.findByText('KALYAN');
+    expect(await screen.findByText('Welcome,', { exact: false })).toBeTruthy();
+    expect(screen.queryByText(/•/)).toBeNull();
+  });
+
+  test('records with missing or null fields draw without "undefined", "null" or "NaN"', async () => {
+    await openHome(customer, {
+      'GET /markets': { body: [{ id: 'x', name: null, open_time: null, live: null }, { name: 'NO ID', live: { status: 'Upcoming', open_play_allowed: true } }, null, 7] },
+      'GET /results': { body: [{ market_id: 'x', session: 'open', pana: null, ank: null }, null] },
+      'GET /announcements': { body: [{ id: 'a', title: null, body: undefined }, 'text'] },
+    });
+    await screen.findByText('NO ID');
+    expect(screen.getAllByTestId('market-card')).toHaveLength(2);
+    expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);
+    // a market without an id cannot be opened
+    expect(within(card('NO ID')).getByText('CLOSED')).toBeTruthy();
+  });
+});
+
+describe('ways out', () => {
+  test('PLAY and the card of a playable market open its play screen', async () => {
+    const { r } = await openHome();
+    await screen.findByText('KALYAN');
+    fireEvent.press(within(card('KALYAN')).getByText('PLAY'));
+    expect(await screen.findByText('Play screen')).toBeTruthy();
+    expect(r.getPathname()).toBe('/market/m1');
+    act(() => router.back());
+    await screen.findByText('MILAN DAY');
+    fireEvent.press(card('MILAN DAY'));
+    await screen.findByText('Play screen');
+    expect(r.getPathname()).toBe('/market/m2');
+  });
+
+  test('a market that takes no bets opens nothing, from its button or its card', async () => {
+    const { r } = await openHome();
+    await screen.findByText('RAJDHANI');
+    fireEvent.press(within(card('RAJDHANI')).getByText('CLOSED'));
+    fireEvent.press(card('SRIDEVI'));
+    await tick(0);
+    expect(screen.queryByText('Play screen')).toBeNull();
+    expect(r.getSegments()).toEqual(['(tabs)']);
+  });
+
+  test.each([
+    ['a customer', customer, false],
+    ['an admin', admin, true],
+  ])('%s: the shield to the admin area shows only for an admin; the bell always', async (_n, user, shield) => {
+    await openHome(user);
+    await screen.findByText(`Welcome, ${user.name}`);
+    expect(!!screen.queryByLabelText('Admin')).toBe(shield);
+    if (shield) {
+      fireEvent.press(screen.getByLabelText('Admin'));
+      expect(await screen.findByText('Admin area')).toBeTruthy();
+      act(() => router.back());
+      await screen.findByText('KALYAN');
+    }
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(await screen.findByText('Notifications screen')).toBeTruthy();
+  });
+});
+
+describe('loading and reloading', () => {
+  test('an indicator until the first load ends, then a reload every 30 s that updates cards in place, stopped on close', async () => {
+    let release!: () => void;
+    let results: unknown = [];
+    const { srv } = await openHome(customer, {
+      'GET /markets': () => new Promise<FakeAnswer>((res) => (release = () => res({ body: MARKETS }))),
+      'GET /results': () => ({ body: results }),
+    });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByText('KALYAN');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(srv.calls('GET /markets')).toHaveLength(1);
+
+    srv.requests.length = 0;
+    results = [{ market_id: 'm1', session: 'open', pana: '370', ank: '0' }];
+    const markets = jest.fn(() => ({ body: MARKETS.map((m) => (m.id === 'm1' ? { ...m, live: live('Closed', false, false) } : m)) }));
+    fakeServer({
+      'GET /markets': markets,
+      'GET /results': () => ({ body: results }),
+      'GET /announcements': { body: [] },
+    });
+    await tick(29_999);
+    expect(markets).not.toHaveBeenCalled();
+    await tick(1);
+    expect(await within(card('KALYAN')).findByText('370-0*-***')).toBeTruthy();
+    expect(within(card('KALYAN')).getByText('MARKET CLOSED')).toBeTruthy();
+    expect(within(card('KALYAN')).getByText('CLOSED')).toBeTruthy();
+    expect(screen.queryByText(/•/)).toBeNull();
+    // no indicator for a timer load
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await tick(30_000);
+    expect(markets).toHaveBeenCalledTimes(2);
+
+    screen.unmount();
+    await tick(90_000);
+    expect(markets).toHaveBeenCalledTimes(2);
+  });
+
+  test('pull-to-refresh loads again', async () => {
+    const { srv } = await openHome();
+    await screen.findByText('KALYAN');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(srv.calls('GET /markets')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('when loads overlap, the answer of the later one wins', async () => {
+    let releaseFirst!: () => void;
+    let n = 0;
+    await openHome(customer, {
+      'GET /markets': () => {
+        n += 1;
+        if (n === 1) return new Promise<FakeAnswer>((res) => (releaseFirst = () => res({ body: [{ ...MARKETS[0], name: 'OLD ANSWER' }] })));
+        return { body: [{ ...MARKETS[0], name: 'NEW ANSWER' }] };
+      },
+    });
+    await screen.findByLabelText('Loading');
+    await tick(30_000); // the timer's load starts and answers while the first still waits
+    expect(n).toBe(2);
+    await act(async () => releaseFirst());
+    expect(await screen.findByText('NEW ANSWER')).toBeTruthy();
+    expect(screen.queryByText('OLD ANSWER')).toBeNull();
+  });
+});
+
+describe('failure rules', () => {
+  test('a failed first load shows "No markets available" until a later load succeeds', async () => {
+    let fail = true;
+    await openHome(customer, { 'GET /markets': () => (fail ? { status: 500, body: {} } : { body: MARKETS }) });
+    expect(await screen.findByText('No markets available')).toBeTruthy();
+    fail = false;
+    await tick(30_000);
+    expect(await screen.findByText('KALYAN')).toBeTruthy();
+  });
+
+  test.each<[string, Routes]>([
+    ['GET /markets fails', { 'GET /markets': { status: 503, body: {} } }],
+    ['GET /results fails', { 'GET /results': { status: 500, body: {} } }],
+    ['GET /markets answers no list', { 'GET /markets': { body: { detail: 'odd' } } }],
+    ['no host answers', { 'GET /markets': () => Promise.reject(new TypeError('Network request failed')) }],
+  ])('%s: the screen keeps markets, results and ticker, and shows no message', async (_n, failing) => {
+    await openHome();
+    await screen.findByText('KALYAN');
+    const before = drawnText(screen.toJSON());
+    fakeServer({
+      'GET /markets': { body: [{ id: 'z', name: 'SHOULD NOT SHOW' }] },
+      'GET /results': { body: [] },
+      'GET /announcements': { body: [] },
+      ...failing,
+    });
+    await tick(30_000);
+    await tick(0);
+    expect(drawnText(screen.toJSON())).toBe(before);
+  });
+
+  test('a failed GET /announcements alone hides the ticker; the markets and results of that load are applied', async () => {
+    await openHome();
+    await screen.findAllByText(/Withdrawals: 10 AM/);
+    fakeServer({
+      'GET /markets': { body: [MARKETS[0]] },
+      'GET /results': { body: [{ market_id: 'm1', session: 'open', pana: '111', ank: '3' }] },
+      'GET /announcements': { status: 500, body: {} },
+    });
+    await tick(30_000);
+    expect(await screen.findByText('111-3*-***')).toBeTruthy();
+    expect(screen.queryByText(/Withdrawals/)).toBeNull();
+    expect(screen.queryByText('MILAN DAY')).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+// The customer tab bar: its tabs, their labels and its height over the bottom inset.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { storeRef } from 'expo-router/build/global-state/store';
+import { renderRouter } from 'expo-router/testing-library';
+
+import * as api from '../services/api';
+import { tabBarMetrics } from '../ui/tabBar';
+import { tabRoutes } from './customerTabs';
+import { clearStores, fakeServer } from './fakeServer';
+
+beforeEach(async () => {
+  await clearStores();
+  await api.setToken('tok');
+  fakeServer({
+    'GET /auth/me': { body: { id: 'u1', name: 'Asha', role: 'user' } },
+    'POST /register-push': { body: {} },
+    'GET /markets': { body: [] },
+    'GET /results': { body: [] },
+    'GET /announcements': { body: [] },
+    'GET /bets/my': { body: [] },
+  });
+});
+afterEach(() => {
+  storeRef.current = {} as any;
+});
+
+test.each([
+  [0, 70, 10],
+  [5, 70, 10],
+  [24, 84, 24],
+])('bottom inset %i: the bar is %i high with %i under the labels', (inset, height, below) => {
+  expect(tabBarMetrics(inset)).toEqual({ height, paddingTop: 6, paddingBottom: below });
+});
+
+test('the built tabs in order, switching between them', async () => {
+  const r = renderRouter(tabRoutes, { initialUrl: '/' });
+  expect(await screen.findByText('No markets available')).toBeTruthy();
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs).toHaveLength(2);
+  expect(within(tabs[0]).getByText('Markets')).toBeTruthy();
+  expect(within(tabs[1]).getByText('History')).toBeTruthy();
+  fireEvent.press(screen.getByText('History'));
+  expect(await screen.findByText('My Play History')).toBeTruthy();
+  expect(r.getSegments()).toEqual(['(tabs)', 'history']);
+});
+
+test('labels follow the language', async () => {
+  await AsyncStorage.setItem('app_lang', 'hi');
+  renderRouter(tabRoutes, { initialUrl: '/' });
+  expect(await screen.findByText('Bazaar')).toBeTruthy();
+  expect(screen.getByText('History')).toBeTruthy();
+  expect(await screen.findByText('Koi bazaar uplabdh nahi')).toBeTruthy();
+});

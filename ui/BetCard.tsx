@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { gameLabel, statusColor, statusLabel, type BetGroup } from '../services/bets';
+import type { Bet } from '../services/types';
+import { formatStamp, plainAmount, toAmount } from './format';
+import { useT } from './i18n';
+import { R, S, useTheme, type Palette } from './theme';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function StatusPill({ status, p }: { status: string; p: Palette }) {
+  const label = statusLabel(status);
+  if (!label) return null;
+  const color = statusColor(status, p);
+  return (
+    <View style={[styles.pill, { borderColor: color, backgroundColor: color + '22' }]}>
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function BetRow({ bet, p }: { bet: Bet; p: Palette }) {
+  const win = toAmount(bet.win_amount);
+  const color = statusColor(bet.status, p);
+  return (
+    <View style={styles.betRow} testID="bet-row">
+      <Text style={[styles.betGame, { color: p.text }]}>
+        {gameLabel(bet.game_type)}: <Text style={{ color: p.gold }}>{text(bet.number)}</Text>
+      </Text>
+      <View style={styles.betRight}>
+        <Text style={[styles.betAmount, { color: p.gold }]}>₹{plainAmount(bet.amount)}</Text>
+        <Text style={[styles.betStatus, { color }]}>
+          {statusLabel(bet.status)}
+          {win > 0 ? ` +₹${plainAmount(win)}` : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface BetCardProps {
+  group: BetGroup;
+  open: boolean;
+  onToggle: (key: string) => void;
+}
+
+/** One placement: its head with the totals and, once opened, a row per bet. */
+export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardProps) {
+  const p = useTheme();
+  const t = useT();
+  const single = group.isBatch ? null : group.bets[0];
+  const expanded = group.isBatch && open;
+  return (
+    <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]} testID="bet-card">
+      <Pressable
+        onPress={group.isBatch ? () => onToggle(group.key) : undefined}
+        disabled={!group.isBatch}
+        accessibilityRole={group.isBatch ? 'button' : undefined}
+        accessibilityState={group.isBatch ? { expanded } : undefined}
+        style={styles.head}
+      >
+        <View style={styles.left}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.market, { color: p.text }]} numberOfLines={1}>
+              {group.market_name}
+            </Text>
+            {group.isBatch ? (
+              <View style={[styles.count, { backgroundColor: p.goldSoft }]}>
+                <Ionicons name="layers" size={11} color={p.gold} />
+                <Text style={[styles.countText, { color: p.gold }]}>
+                  {group.bets.length} {t('history.games')}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={[styles.session, { color: p.textDim }]}>
+            {group.session.toUpperCase()}
+            {single ? (
+              <>
+                {' • '}
+                {gameLabel(single.game_type)}:{' '}
+                <Text style={[styles.number, { color: p.gold }]}>{text(single.number)}</Text>
+              </>
+            ) : null}
+          </Text>
+          {group.isBatch && group.game_types_summary ? (
+            <Text style={[styles.types, { color: p.gold }]} numberOfLines={2}>
+              {group.game_types_summary}
+            </Text>
+          ) : null}
+          <Text style={[styles.stamp, { color: p.textMute }]}>{formatStamp(group.created_at)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.total, { color: p.text }]}>₹{plainAmount(group.total_amount)}</Text>
+          <StatusPill status={group.status_summary} p={p} />
+          {group.total_win > 0 ? (
+            <Text style={[styles.win, { color: p.success }]}>+₹{plainAmount(group.total_win)}</Text>
+          ) : null}
+          {group.isBatch ? (
+            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={p.textDim} />
+          ) : null}
+        </View>
+      </Pressable>
+      {expanded ? (
+        <View style={[styles.rows, { borderTopColor: p.border }]}>
+          {group.bets.map((bet, i) => (
+            <Fragment key={`${text(bet.id)}#${i}`}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
+              <BetRow bet={bet} p={p} />
+            </Fragment>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: S.lg, marginTop: S.md, borderRadius: R.md, borderWidth: 1, overflow: 'hidden' },
+  head: { flexDirection: 'row', padding: S.lg },
+  left: { flex: 1, marginRight: S.md, gap: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+  market: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.pill },
+  countText: { fontSize: 10, fontWeight: '700' },
+  session: { fontSize: 12, fontWeight: '600' },
+  number: { fontWeight: '800' },
+  types: { fontSize: 11, fontWeight: '600' },
+  stamp: { fontSize: 11 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  total: { fontSize: 16, fontWeight: '800' },
+  pill: { paddingHorizontal: S.sm, paddingVertical: 2, borderRadius: R.pill, borderWidth: 1 },
+  pillText: { fontSize: 10, fontWeight: '800' },
+  win: { fontSize: 13, fontWeight: '700' },
+  rows: { borderTopWidth: 1, paddingHorizontal: S.lg, paddingVertical: S.xs },
+  divider: { height: 1 },
+  betRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: S.sm },
+  betGame: { flex: 1, fontSize: 13, fontWeight: '600' },
+  betRight: { alignItems: 'flex-end' },
+  betAmount: { fontSize: 13, fontWeight: '700' },
+  betStatus: { fontSize: 10, fontWeight: '700', marginTop: 2 },
+});

@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { R, S, type Palette } from './theme';
+
+export const TICKER_SEPARATOR = '   •   ';
+const PIXELS_PER_SECOND = 60;
+
+/** The messages joined by the separator, with one more at the end so the loop reads on. */
+export function tickerText(messages: readonly string[]): string {
+  return messages.length ? messages.join(TICKER_SEPARATOR) + TICKER_SEPARATOR : '';
+}
+
+export interface TickerProps {
+  messages: readonly string[];
+  colors: Pick<Palette, 'gold' | 'goldSoft' | 'goldText'>;
+}
+
+/** A right-to-left scrolling bar; two copies side by side make the jump back invisible. */
+export function Ticker({ messages, colors }: TickerProps) {
+  const text = tickerText(messages);
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!text || width <= 0) return;
+    offset.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -width,
+        duration: (width / PIXELS_PER_SECOND) * 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        // an endless interaction would hold back every InteractionManager task, lists' rendering included
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [text, width, offset]);
+
+  if (!text) return null;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setWidth((prev) => (prev === w ? prev : w));
+  };
+  const textStyle = [styles.text, { color: colors.goldText }];
+  return (
+    <View style={[styles.bar, { backgroundColor: colors.goldSoft, borderColor: colors.gold }]}>
+      <Ionicons name="megaphone" size={14} color={colors.gold} />
+      {/* a horizontal scroller lays its content out at full width, so the text never wraps or shrinks */}
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.clip}
+        accessible
+        accessibilityLabel={messages.join('. ')}
+      >
+        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+          <Text numberOfLines={1} onLayout={onLayout} style={textStyle}>
+            {text}
+          </Text>
+          <Text numberOfLines={1} style={textStyle} importantForAccessibility="no-hide-descendants">
+            {text}
+          </Text>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: S.md,
+    paddingHorizontal: S.sm,
+    paddingVertical: 6,
+    borderRadius: R.pill,
+    borderWidth: 1,
+  },
+  clip: { flex: 1, marginLeft: S.sm, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  text: { fontSize: 12, fontWeight: '600', flexShrink: 0 },
+});
