@@ -250,6 +250,26 @@ export interface VipVideo {
   created_at?: string | null;
 }
 
+/** The answer of POST /announcements/{id}/like: the caller's like after the flip, and the count. */
+export interface LikeResult {
+  liked?: boolean | null;
+  likes?: number | null;
+}
+
+/** The body of POST /announcements/{id}/comment. */
+export interface CommentCreateRequest {
+  text: string;
+}
+
+/** One entry of the customer's inbox; `read` false or missing while unread. */
+export interface Notification {
+  id: string;
+  title?: string | null;
+  body?: string | null;
+  created_at?: string | null;
+  read?: boolean | null;
+}
+
 export interface AgentSettings {
   upi_name?: string | null;
   upi_number?: string | null;

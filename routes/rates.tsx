@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../services/api';
+import { RATE_ROWS, rateBanner, ratePill, ratesOf } from '../services/rates';
+import type { Rates } from '../services/types';
+import { AppHeader } from '../ui/AppHeader';
+import { goBackOrHome } from '../ui/goBack';
+import { useT } from '../ui/i18n';
+import { R, S, useTheme } from '../ui/theme';
+
+export default function RateList() {
+  const p = useTheme();
+  const t = useT();
+  const [loadedRates, setLoadedRates] = useState<Rates | null>(null);
+
+  // Once per visit: the rates are not asked again while the screen is open.
+  useEffect(() => {
+    let live = true;
+    api('/rates').then(
+      (answer) => live && setLoadedRates(ratesOf(answer)),
+      () => live && setLoadedRates({}),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: p.bg }]}>
+      <AppHeader title={t('rates.title')} onBack={goBackOrHome} />
+      {loadedRates === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={p.gold} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={[styles.banner, { borderColor: p.gold, backgroundColor: p.goldSoft }]}>
+            <Ionicons name="pricetags" size={20} color={p.gold} />
+            <Text style={[styles.bannerText, { color: p.text }]}>{rateBanner(loadedRates)}</Text>
+          </View>
+          {RATE_ROWS.map((row) => (
+            <View key={row.key} style={[styles.row, { backgroundColor: p.surface, borderColor: p.border }]}>
+              <Text style={[styles.label, { color: p.text }]}>{row.label}</Text>
+              <View style={[styles.pill, { backgroundColor: p.gold + '22', borderColor: p.gold }]}>
+                <Text style={[styles.pillText, { color: p.goldText }]}>{ratePill(loadedRates, row.key)}</Text>
+              </View>
+            </View>
+          ))}
+          <Text style={[styles.note, { color: p.textDim }]}>{t('rates.note')}</Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: S.lg, paddingBottom: S.xxl },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: R.md,
+    padding: S.md,
+    marginBottom: S.lg,
+  },
+  bannerText: { flex: 1, marginLeft: S.sm, fontSize: 13, lineHeight: 19 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: R.md,
+    paddingHorizontal: S.lg,
+    paddingVertical: S.md,
+    marginBottom: S.sm,
+  },
+  label: { fontSize: 15, fontWeight: '700' },
+  pill: { borderWidth: 1, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: 5 },
+  pillText: { fontSize: 14, fontWeight: '700' },
+  note: { textAlign: 'center', fontSize: 12, marginTop: S.lg },
+});

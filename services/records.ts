@@ -1,0 +1,19 @@
+// Reading loosely typed server fields for display: nothing unreadable ever reaches the screen as
+// "undefined", "null" or "NaN".
+
+/** A text field as text; a finite number as its digits; anything else as empty text. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A record's id as text, or empty text when it has none the app can address. */
+export function idOf(v: unknown): string {
+  return textOf(v);
+}
+
+/** A path segment built from server text: encoded, so that no id can change the path. */
+export function seg(id: string): string {
+  return encodeURIComponent(id);
+}

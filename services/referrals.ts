@@ -1,0 +1,34 @@
+// The referral earnings: both answers together or neither.
+import { api } from './api';
+import { isRecord, type ReferralInfo, type ReferralPayout } from './types';
+
+export interface ReferralData {
+  payouts: ReferralPayout[];
+  info: ReferralInfo | null;
+}
+
+function payoutsOf(answer: unknown): ReferralPayout[] | null {
+  if (answer === null || answer === undefined || answer === '') return [];
+  return Array.isArray(answer) ? (answer.filter(isRecord) as unknown as ReferralPayout[]) : null;
+}
+
+function infoOf(answer: unknown): ReferralInfo | null | undefined {
+  if (answer === null || answer === undefined || answer === '') return null;
+  return isRecord(answer) ? (answer as ReferralInfo) : undefined;
+}
+
+/**
+ * The history and the summary, asked together. Null when either call fails or answers something
+ * that is neither empty nor of its kind: the screen then keeps both as they were.
+ */
+export async function loadReferrals(): Promise<ReferralData | null> {
+  try {
+    const [history, me] = await Promise.all([api('/referral/history'), api('/referral/me')]);
+    const payouts = payoutsOf(history);
+    const info = infoOf(me);
+    if (payouts === null || info === undefined) return null;
+    return { payouts, info };
+  } catch {
+    return null;
+  }
+}

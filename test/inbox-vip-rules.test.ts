@@ -1,0 +1,137 @@
+// The pure rules of the inbox, the VIP tab and the rate list.
+import { iconFor } from '../services/inbox';
+import { rateBanner, ratePill, RATE_ROWS } from '../services/rates';
+import type { Rates } from '../services/types';
+import { linkIcon, readLikeResult, vipPostsOf } from '../services/vip';
+import { darkPalette as D, lightPalette as L } from '../ui/theme';
+
+describe('iconFor', () => {
+  test.each<[unknown, string, string]>([
+    ['You won ₹950', 'trophy', D.gold],
+    ['Congratulations!', 'trophy', D.gold],
+    // inside a longer word, and before every later rule
+    ['Bet lost? No: wonderful deposit rejected', 'trophy', D.gold],
+    ['Deposit approved', 'checkmark-circle', D.success],
+    ['DEPOSIT APPROVED', 'checkmark-circle', D.success],
+    ['Deposit rejected', 'close-circle', D.error],
+    ['Deposit received', 'arrow-down-circle', D.success],
+    ['Withdrawal approved', 'checkmark-done-circle', D.success],
+    ['Withdrawal rejected', 'close-circle', D.error],
+    ['Withdrawal requested', 'arrow-up-circle', D.warn],
+    // rule 2 before rule 5, whatever the case
+    ['LOST deposit', 'sad', D.error],
+    ['Result corrected: SRIDEVI', 'refresh-circle', D.warn],
+    ['Result Correction', 'refresh-circle', D.warn],
+    ['Bet placed', 'document-text', D.gold],
+    // "approv" alone is no rule; "result" without "correct" neither
+    ['Approved', 'notifications', D.gold],
+    ['Result declared', 'notifications', D.gold],
+    ['', 'notifications', D.gold],
+    [undefined, 'notifications', D.gold],
+    [null, 'notifications', D.gold],
+    [42, 'notifications', D.gold],
+  ])('%p gives %s', (title, name, color) => {
+    expect(iconFor(title, D)).toEqual({ name, color });
+  });
+
+  test('the colour comes from the palette it is given', () => {
+    expect(iconFor('Deposit approved', L).color).toBe(L.success);
+    expect(iconFor('Withdrawal requested', L).color).toBe(L.warn);
+  });
+});
+
+describe('linkIcon', () => {
+  test.each<[unknown, string]>([
+    ['https://www.youtube.com/watch?v=x', 'logo-youtube'],
+    ['https://youtu.be/abc', 'logo-youtube'],
+    // the first rule wins over a later host in the same link
+    ['https://wa.me/91900?text=youtube', 'logo-youtube'],
+    ['https://wa.me/919000000000', 'logo-whatsapp'],
+    ['whatsapp://send?text=hi', 'logo-whatsapp'],
+    ['https://t.me/vantor', 'paper-plane'],
+    ['tg://telegram?x', 'paper-plane'],
+    // case-sensitive: capitals match nothing
+    ['https://example.com/WhatsApp', 'link'],
+    ['https://YOUTUBE.com/x', 'link'],
+    ['https://T.ME/x', 'link'],
+    ['https://example.com', 'link'],
+    ['', 'link'],
+    [null, 'link'],
+    [undefined, 'link'],
+    [7, 'link'],
+  ])('%p gives %s', (link, icon) => {
+    expect(linkIcon(link)).toBe(icon);
+  });
+});
+
+describe('VIP answers', () => {
+  test('only VIP posts with an id stay, in the server order; an empty answer is an empty list', () => {
+    const answer = [
+      { id: 'a', is_vip: true },
+      { id: 'b', is_vip: false },
+      { id: 'c' },
+      { is_vip: true },
+      null,
+      'x',
+      { id: 'd', is_vip: true },
+    ];
+    expect(vipPostsOf(answer)?.map((p) => p.id)).toEqual(['a', 'd']);
+    expect(vipPostsOf(null)).toEqual([]);
+    expect(vipPostsOf('')).toEqual([]);
+    expect(vipPostsOf({ detail: 'x' })).toBeNull();
+    expect(vipPostsOf('<html>')).toBeNull();
+  });
+
+  test.each<[unknown, { liked: boolean | null; likes: number | null }]>([
+    [{ liked: true, likes: 4 }, { liked: true, likes: 4 }],
+    [{ liked: false, likes: 0 }, { liked: false, likes: 0 }],
+    [{ liked: 'yes', likes: 'NaN' }, { liked: null, likes: null }],
+    [{ liked: true, likes: -1 }, { liked: true, likes: null }],
+    [null, { liked: null, likes: null }],
+  ])('like answer %p reads as %p', (answer, expected) => {
+    expect(readLikeResult(answer)).toEqual(expected);
+  });
+});
+
+describe('rate list', () => {
+  const FULL: Rates = { ank: 9.5, jodi: 95, sp_pana: 150, dp_pana: 300, tp_pana: 1000, half_sangam: 1000, full_sangam: 10000 };
+
+  test.each<[Rates, string]>([
+    [FULL, 'Winning payout per ₹1 stake. e.g. ANK 9.5 means ₹10 wins ₹95'],
+    [{ ank: 0 }, 'Winning payout per ₹1 stake. e.g. ANK — means ₹10 wins ₹0'],
+    [{}, 'Winning payout per ₹1 stake. e.g. ANK — means ₹10 wins ₹0'],
+    [{ ank: null }, 'Winning payout per ₹1 stake. e.g. ANK — means ₹10 wins ₹0'],
+    [{ ank: '9.5' as never }, 'Winning payout per ₹1 stake. e.g. ANK 9.5 means ₹10 wins ₹95'],
+    [{ ank: 'abc' as never }, 'Winning payout per ₹1 stake. e.g. ANK — means ₹10 wins ₹0'],
+    [{ ank: 1000 }, 'Winning payout per ₹1 stake. e.g. ANK 1000 means ₹10 wins ₹10,000'],
+  ])('banner of %p', (rates, text) => {
+    expect(rateBanner(rates)).toBe(text);
+  });
+
+  test.each<[unknown, string]>([
+    [9.5, '₹1 → ₹9.5'],
+    [0, '₹1 → ₹0'],
+    // as sent: not grouped
+    [10000, '₹1 → ₹10000'],
+    ['150', '₹1 → ₹150'],
+    [undefined, '₹1 → ₹—'],
+    [null, '₹1 → ₹—'],
+    [NaN, '₹1 → ₹—'],
+    ['', '₹1 → ₹—'],
+    [{}, '₹1 → ₹—'],
+  ])('pill of %p is %s', (rate, text) => {
+    expect(ratePill({ full_sangam: rate } as Rates, 'full_sangam')).toBe(text);
+  });
+
+  test('the rows are the seven stored types in order, with the own first label', () => {
+    expect(RATE_ROWS.map((r) => `${r.key}:${r.label}`)).toEqual([
+      'ank:ANK (Single)',
+      'jodi:JODI',
+      'sp_pana:SP PANA',
+      'dp_pana:DP PANA',
+      'tp_pana:TP PANA',
+      'half_sangam:HALF SANGAM',
+      'full_sangam:FULL SANGAM',
+    ]);
+  });
+});

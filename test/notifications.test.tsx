@@ -1,0 +1,249 @@
+// The inbox: the list and the read-all after it, pull-to-refresh, deleting one and clearing all.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { storeRef } from 'expo-router/build/global-state/store';
+import { renderRouter } from 'expo-router/testing-library';
+import { Alert, RefreshControl, StyleSheet, Text } from 'react-native';
+
+import NotificationsScreen from '../routes/notifications';
+import { setToken } from '../services/api';
+import { darkPalette as D } from '../ui/theme';
+import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { deferred, drawnText } from './screenText';
+
+const ENTRIES = [
+  { id: 'n1', title: 'You won ₹950', body: 'SRIDEVI OPEN', created_at: '2026-01-05T10:00:00Z', read: false },
+  { id: 'n/2?x', title: 'Deposit approved', body: '₹500 added', created_at: '2026-01-04T10:00:00Z' },
+  { id: 'n3', title: 'Bet placed', body: 'KALYAN', created_at: '2026-01-03T10:00:00Z', read: true },
+];
+
+function serve(routes: Record<string, FakeReply> = {}) {
+  return fakeServer({
+    'GET /notifications': { body: ENTRIES },
+    'POST /notifications/read-all': { body: { ok: true } },
+    'DELETE /notifications': { body: { ok: true } },
+    ...routes,
+  });
+}
+
+function open() {
+  return renderRouter(
+    {
+      index: function Home() {
+        return <Text>Home</Text>;
+      },
+      notifications: NotificationsScreen,
+    },
+    { initialUrl: '/notifications' },
+  );
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await clearStores();
+  await setToken('tok');
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  alertSpy.mockRestore();
+  storeRef.current = {} as any;
+});
+
+/** Presses the alert button with this text of the last alert shown. */
+async function answerAlert(text: string) {
+  const buttons = alertSpy.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
+}
+
+const card = (title: string) => {
+  let node = screen.getByText(title).parent;
+  while (node && node.props.testID !== 'notif-card') node = node.parent;
+  return node!;
+};
+const cardStyle = (title: string) => StyleSheet.flatten(card(title).props.style);
+const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('opening the inbox', () => {
+  test('read-all goes out only after the list has come, and this visit keeps showing what was unread', async () => {
+    const list = deferred();
+    const server = serve({ 'GET /notifications': list.reply });
+    open();
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    expect(server.calls('POST /notifications/read-all')).toHaveLength(0);
+    await act(async () => list.release({ body: ENTRIES }));
+    await screen.findByText('You won ₹950');
+    expect(server.calls('POST /notifications/read-all')).toHaveLength(1);
+    // missing `read` is unread, as is false
+    expect(cardStyle('You won ₹950')).toMatchObject({ borderColor: D.gold, backgroundColor: D.goldSoft });
+    expect(cardStyle('Deposit approved')).toMatchObject({ borderColor: D.gold, backgroundColor: D.goldSoft });
+    expect(cardStyle('Bet placed')).toMatchObject({ borderColor: D.border, backgroundColor: D.surface });
+    const order = server.requests.map((r) => `${r.method} ${r.path}`).filter((k) => k.includes('notifications'));
+    expect(order).toEqual(['GET /notifications', 'POST /notifications/read-all']);
+  });
+
+  test('a failed list still sends read-all, keeps the empty view and shows no message', async () => {
+    const server = serve({ 'GET /notifications': { status: 500, body: { detail: 'boom' } } });
+    open();
+    await act(async () => {});
+    await screen.findByText('No notifications yet');
+    expect(server.calls('POST /notifications/read-all')).toHaveLength(1);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('pull-to-refresh loads again without read-all, and then shows the entries read', async () => {
+    const read = ENTRIES.map((e) => ({ ...e, read: true }));
+    let answer: unknown[] = ENTRIES;
+    const server = serve({ 'GET /notifications': () => ({ body: answer }) });
+    open();
+    await screen.findByText('You won ₹950');
+    expect(server.calls('POST /notifications/read-all')).toHaveLength(1);
+    answer = read;
+    await refresh();
+    expect(server.calls('GET /notifications')).toHaveLength(2);
+    expect(server.calls('POST /notifications/read-all')).toHaveLength(1);
+    expect(cardStyle('You won ₹950')).toMatchObject({ borderColor: D.border });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('records with missing or mistyped fields draw without undefined, null or NaN', async () => {
+    serve({
+      'GET /notifications': {
+        body: [{ id: 7, title: null, body: 12, created_at: 'not a date' }, { title: 'No id here' }, null, 'junk'],
+      },
+    });
+    open();
+    await screen.findByText('No id here');
+    expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);
+    expect(screen.getByText('12')).toBeTruthy();
+    // an entry without an id cannot be addressed, so it has no delete control
+    expect(screen.getAllByLabelText('Delete notification')).toHaveLength(1);
+  });
+
+  test('an answer that is no list counts as an empty inbox', async () => {
+    serve({ 'GET /notifications': { body: { detail: 'x' } } });
+    open();
+    await act(async () => {});
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+  });
+});
+
+describe('deleting one entry', () => {
+  const del = (title: string) => fireEvent.press(within(card(title)).getByLabelText('Delete notification'));
+
+  test('asks first; "Delete" sends the encoded id and removes only that entry', async () => {
+    const server = serve({ 'DELETE /notifications/n%2F2%3Fx': { body: { ok: true } } });
+    open();
+    await screen.findByText('Deposit approved');
+    del('Deposit approved');
+    expect(alertSpy).toHaveBeenLastCalledWith('Delete?', 'Remove this notification?', [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+    ]);
+    expect(server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    await answerAlert('Delete');
+    expect(server.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/api\/notifications\/n%2F2%3Fx$/),
+    ]);
+    expect(screen.queryByText('Deposit approved')).toBeNull();
+    expect(screen.getByText('You won ₹950')).toBeTruthy();
+  });
+
+  test('"Cancel" sends nothing', async () => {
+    const server = serve();
+    open();
+    await screen.findByText('Bet placed');
+    del('Bet placed');
+    await answerAlert('Cancel');
+    expect(server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    expect(screen.getByText('Bet placed')).toBeTruthy();
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['the server message', { status: 404, body: { detail: 'Notification not found' } }, 'Notification not found'],
+    ['"Delete failed" without one', { status: 400, body: { detail: '' } }, 'Delete failed'],
+  ])('a failure shows "Failed" with %s and keeps the entry', async (_n, answer, message) => {
+    serve({ 'DELETE /notifications/n3': answer });
+    open();
+    await screen.findByText('Bet placed');
+    del('Bet placed');
+    await answerAlert('Delete');
+    expect(alertSpy).toHaveBeenLastCalledWith('Failed', message, undefined);
+    expect(screen.getByText('Bet placed')).toBeTruthy();
+    expect(within(card('Bet placed')).getByLabelText('Delete notification')).toBeTruthy();
+  });
+
+  test('the running deletion spins on its own card; a second confirmation of it sends nothing more', async () => {
+    const gate = deferred();
+    const server = serve({ 'DELETE /notifications/n1': gate.reply });
+    open();
+    await screen.findByText('You won ₹950');
+    del('You won ₹950');
+    del('You won ₹950');
+    const [first, second] = alertSpy.mock.calls.map((c) => (c[2] as { text: string; onPress?: () => void }[])[1]);
+    await act(async () => {
+      first.onPress?.();
+      second.onPress?.();
+    });
+    expect(server.calls('DELETE /notifications/n1')).toHaveLength(1);
+    expect(within(card('You won ₹950')).queryByLabelText('Delete notification')).toBeTruthy();
+    expect(within(card('You won ₹950')).getByLabelText('Delete notification').props.accessibilityState?.disabled).toBe(true);
+    // the other cards stay usable meanwhile
+    expect(within(card('Bet placed')).getByLabelText('Delete notification').props.accessibilityState?.disabled).toBeFalsy();
+    await act(async () => gate.release({ body: { ok: true } }));
+    expect(screen.queryByText('You won ₹950')).toBeNull();
+  });
+});
+
+describe('clearing the inbox', () => {
+  const clear = () => fireEvent.press(screen.getByLabelText('Clear all notifications'));
+
+  test('asks with the number shown; "Clear All" deletes everything and empties the list', async () => {
+    const server = serve();
+    open();
+    await screen.findByText('Bet placed');
+    clear();
+    expect(alertSpy).toHaveBeenLastCalledWith('Clear all?', 'Delete all 3 notification(s)?', [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Clear All', style: 'destructive' }),
+    ]);
+    await answerAlert('Clear All');
+    expect(server.calls('DELETE /notifications')).toHaveLength(1);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['the server message', { status: 409, body: { detail: 'Try later' } }, 'Try later'],
+    ['"Clear failed" without one', { status: 400, body: { detail: '' } }, 'Clear failed'],
+  ])('a failure shows "Failed" with %s and keeps the list', async (_n, answer, message) => {
+    serve({ 'DELETE /notifications': answer });
+    open();
+    await screen.findByText('Bet placed');
+    clear();
+    await answerAlert('Clear All');
+    expect(alertSpy).toHaveBeenLastCalledWith('Failed', message, undefined);
+    expect(screen.getByText('Bet placed')).toBeTruthy();
+  });
+
+  test('with an empty inbox the control is faded and does nothing', async () => {
+    serve({ 'GET /notifications': { body: [] } });
+    open();
+    await act(async () => {});
+    const control = screen.getByLabelText('Clear all notifications');
+    expect(StyleSheet.flatten(control.props.style).opacity).toBe(0.4);
+    clear();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('while clearing runs the control spins and a second tap asks nothing', async () => {
+    const gate = deferred();
+    const server = serve({ 'DELETE /notifications': gate.reply });
+    open();
+    await screen.findByText('Bet placed');
+    clear();
+    await answerAlert('Clear All');
+    clear();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await act(async () => gate.release({ body: { ok: true } }));
+    expect(server.calls('DELETE /notifications')).toHaveLength(1);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+  });
+});
