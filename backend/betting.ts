@@ -1,6 +1,7 @@
 // Markets, results, bets and wallets of the stand-in server: the records, the clock rules
 // (all in Indian time), settlement and the demo seed.
 import { randomUUID } from 'node:crypto';
+import { notify } from './inbox';
 import type { Store, UserRecord } from './store';
 
 export type Session = 'open' | 'close';
@@ -276,6 +277,7 @@ export function settleMarketDay(store: Store, marketId: string, day: string, cha
   const open = todaysResult(store, marketId, 'open', day);
   const close = todaysResult(store, marketId, 'close', day);
   let settled = 0;
+  const corrected = new Set<string>();
   for (const bet of store.bets) {
     if (bet.market_id !== marketId || istDay(bet.created_at) !== day) continue;
     const dependsOnChanged = changed && (bet.session === changed || BOTH_SESSION_TYPES.has(bet.game_type));
@@ -285,6 +287,7 @@ export function settleMarketDay(store: Store, marketId: string, day: string, cha
       }
       bet.status = 'pending';
       bet.win_amount = 0;
+      corrected.add(bet.user_id);
     }
     if (bet.status !== 'pending' && bet.status !== 'running') continue;
     const outcome = betOutcome(bet, open, close);
@@ -297,7 +300,12 @@ export function settleMarketDay(store: Store, marketId: string, day: string, cha
       }
     }
     if (outcome === 'won' || outcome === 'lost') settled += 1;
+    const what = `${bet.market_name} ${bet.session.toUpperCase()} ${bet.number}`;
+    if (outcome === 'won') notify(store, bet.user_id, `Congratulations! You won ₹${bet.win_amount}`, `${what}: ₹${bet.amount} par jeet.`);
+    if (outcome === 'lost') notify(store, bet.user_id, 'Bet lost', `${what}: is baar nahi.`);
   }
+  const market = store.markets.find((m) => m.id === marketId)?.name ?? marketId;
+  for (const userId of corrected) notify(store, userId, `Result corrected: ${market}`, `${market} ka result badla gaya; bets dobara settle kiye gaye.`);
   return { settled };
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
+import { pinnedIstClock } from './betting';
 import { notify } from './inbox';
 import { buildServer, optionsFromEnv, type ServerOptions } from './server';
 import { Store } from './store';
@@ -89,6 +90,23 @@ describe('inbox', () => {
     assert.equal(after[0].read, false);
   });
 
+  test('placing bets and publishing and correcting a result write to the customer’s inbox', async (t) => {
+    const store = new Store({ marketClock: pinnedIstClock('10:00') });
+    const { call, customer, admin } = setup(t, {}, store);
+    const token = await customer();
+    const m = store.markets.find((x) => x.name === 'VANTOR DAY NIGHT')!;
+    const bet = (number: string) => ({ market_id: m.id, session: 'open', game_type: 'ank', number, amount: 10, family_of: null });
+    assert.equal((await call('POST', '/bets/bulk', { token, body: { bets: [bet('1'), bet('4')] } })).status, 200);
+    const adminToken = await admin();
+    await call('POST', '/admin/results', { token: adminToken, body: { market_id: m.id, session: 'open', pana: '128' } });
+    const first = (await call('GET', '/notifications', { token })).body.map((n: Json) => n.title);
+    assert.deepEqual(first.slice(0, 3).sort(), ['Bet lost', 'Bet placed', 'Congratulations! You won ₹95']);
+    await call('POST', '/admin/results', { token: adminToken, body: { market_id: m.id, session: 'open', pana: '400' } });
+    const after = (await call('GET', '/notifications', { token })).body.map((n: Json) => n.title);
+    assert.equal(after.filter((x: string) => x === 'Result corrected: VANTOR DAY NIGHT').length, 1);
+    assert.equal(after.filter((x: string) => x === 'Congratulations! You won ₹95').length, 2);
+  });
+
   test('deleting one, deleting someone else’s, and clearing the rest', async (t) => {
     const { call, store, customer } = setup(t);
     const other = store.findByMobile('9000000005')!;
@@ -106,20 +124,75 @@ describe('inbox', () => {
   });
 });
 
+describe('VIP', () => {
+  test('announcements carry likes and comments; videos are seeded', async (t) => {
+    const { call, customer } = setup(t);
+    const token = await customer();
+    const vip = (await call('GET', '/announcements', { token })).body.filter((a: Json) => a.is_vip);
+    assert.ok(vip.length >= 1);
+    for (const a of vip) assert.ok(Array.isArray(a.liked_by) && Array.isArray(a.comments));
+    const videos = (await call('GET', '/vip-videos', { token })).body;
+    assert.ok(videos.length >= 1);
+    assert.deepEqual(Object.keys(videos[0]).sort(), ['created_at', 'id', 'title', 'url', 'video_id']);
+  });
+
+  test("the like call flips the caller's like and answers the new state", async (t) => {
+    const { call, customer, admin } = setup(t);
+    const [c, a] = [await customer(), await admin()];
+    const post = (await call('GET', '/announcements', { token: c })).body.find((x: Json) => x.is_vip);
+    const start = post.liked_by.length;
+    const mine = post.liked_by.includes('u1');
+    const first = await call('POST', `/announcements/${post.id}/like`, { token: c });
+    assert.deepEqual(first.body, { liked: !mine, likes: start + (mine ? -1 : 1) });
+    const byAdmin = await call('POST', `/announcements/${post.id}/like`, { token: a });
+    assert.deepEqual(byAdmin.body, { liked: true, likes: first.body.likes + 1 });
+    const back = await call('POST', `/announcements/${post.id}/like`, { token: c });
+    assert.deepEqual(back.body, { liked: mine, likes: byAdmin.body.likes + (mine ? 1 : -1) });
+    assert.equal((await call('POST', '/announcements/nope/like', { token: c })).status, 404);
+    assert.equal((await call('POST', `/announcements/${post.id}/like`)).status, 401);
+  });
+
+  test('comments are added trimmed under the caller’s name, and only an admin deletes them', async (t) => {
+    const { call, customer, admin } = setup(t);
+    const [c, a] = [await customer(), await admin()];
+    const post = (await call('GET', '/announcements', { token: c })).body.find((x: Json) => x.is_vip);
+    const added = await call('POST', `/announcements/${post.id}/comment`, { token: c, body: { text: '  Nice tip  ' } });
+    assert.equal(added.status, 200);
+    assert.equal(added.body.text, 'Nice tip');
+    assert.equal(added.body.user_name, 'Demo Customer');
+    assert.equal((await call('POST', `/announcements/${post.id}/comment`, { token: c, body: { text: '   ' } })).status, 422);
+    const path = `/announcements/${post.id}/comment/${encodeURIComponent(added.body.id)}`;
+    const refused = await call('DELETE', path, { token: c });
+    assert.equal(refused.status, 403);
+    assert.equal((await call('DELETE', path, { token: a })).status, 200);
+    assert.equal((await call('DELETE', path, { token: a })).status, 404);
+    const now = (await call('GET', '/announcements', { token: c })).body.find((x: Json) => x.id === post.id);
+    assert.ok(!now.comments.some((x: Json) => x.id === added.body.id));
+  });
+});
+
 describe('long lists for measurements', () => {
-  for (const notifications of [50, 2000, 0]) {
-    test(`${notifications} inbox entries`, async (t) => {
-      const { call, customer } = setup(t, { seedNotifications: notifications });
-      const inbox = (await call('GET', '/notifications', { token: await customer() })).body;
+  for (const [notifications, vipPosts] of [
+    [50, 20],
+    [2000, 200],
+    [0, 0],
+  ] as const) {
+    test(`${notifications} inbox entries and ${vipPosts} VIP posts`, async (t) => {
+      const { call, customer } = setup(t, { seedNotifications: notifications, seedVipPosts: vipPosts });
+      const token = await customer();
+      const inbox = (await call('GET', '/notifications', { token })).body;
       assert.equal(inbox.length, notifications);
       assert.equal(inbox.filter((n: Json) => !n.read).length, Math.min(10, notifications));
-      assert.equal(new Set(inbox.map((n: Json) => n.id)).size, notifications);
+      const vip = (await call('GET', '/announcements', { token })).body.filter((a: Json) => a.is_vip);
+      assert.equal(vip.length, vipPosts);
+      assert.equal(new Set(vip.map((a: Json) => a.id)).size, vipPosts);
     });
   }
 
   test('the environment names the sizes', () => {
-    const o = optionsFromEnv({ NODE_ENV: 'test', SEED_NOTIFICATIONS: '2000' });
+    const o = optionsFromEnv({ NODE_ENV: 'test', SEED_NOTIFICATIONS: '2000', SEED_VIP_POSTS: '200' });
     assert.equal(o.seedNotifications, 2000);
+    assert.equal(o.seedVipPosts, 200);
     assert.equal(optionsFromEnv({ NODE_ENV: 'test' }).seedNotifications, undefined);
   });
 });

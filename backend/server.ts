@@ -11,6 +11,7 @@ import { registerMarketRoutes } from './routes/markets';
 import { registerProfileRoutes } from './routes/profile';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
+import { registerVipRoutes } from './routes/vip';
 import { seedLongLists } from './customerSeed';
 import { DEMO_ACCOUNTS, Store } from './store';
 
@@ -30,6 +31,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The demo customer's inbox holds exactly this many entries (for measuring long lists). */
   seedNotifications?: number;
+  /** Exactly this many VIP posts (for measuring long lists). */
+  seedVipPosts?: number;
   /** Size of the demo customer's seeded bet history (when the server makes its own store). */
   seedBets?: number;
   /** What the markets take as "now", to pin their open and close state. */
@@ -49,6 +52,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     },
     logger: env.LOG === '1',
     seedNotifications: env.SEED_NOTIFICATIONS ? Number(env.SEED_NOTIFICATIONS) : undefined,
+    seedVipPosts: env.SEED_VIP_POSTS ? Number(env.SEED_VIP_POSTS) : undefined,
     seedBets: env.SEED_BETS ? Number(env.SEED_BETS) : undefined,
     // "HH:MM": the markets read that Indian time of day all day long
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
@@ -58,7 +62,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = opts.store ?? new Store({ seedBets: opts.seedBets, marketClock: opts.marketClock });
   if (opts.store && opts.marketClock) store.marketClock = opts.marketClock;
-  seedLongLists(store, DEMO_ACCOUNTS[0].mobile, { notifications: opts.seedNotifications });
+  seedLongLists(store, DEMO_ACCOUNTS[0].mobile, { notifications: opts.seedNotifications, vipPosts: opts.seedVipPosts });
   const u = opts.update ?? {};
   store.updateConfig = {
     latest_version: u.latestVersion ?? '1.4.0',
@@ -111,6 +115,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAdminRoutes(api, store);
       registerProfileRoutes(api, store);
       registerInboxRoutes(api, store);
+      registerVipRoutes(api, store);
       registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
       registerMarketRoutes(api, store);
       registerBetRoutes(api, store);

@@ -6,6 +6,7 @@ import {
 import { seedCustomerContent } from './customerSeed';
 import type { NotificationRecord } from './inbox';
 import type { ReferralPayoutRecord } from './referrals';
+import type { VipVideoRecord } from './vip';
 
 export type Role = 'user' | 'agent' | 'viewer' | 'admin';
 
@@ -126,6 +127,7 @@ export class Store {
   /** What the markets read as "now": their open and close state and the day of a result. */
   marketClock: () => Date;
   notifications: NotificationRecord[] = [];
+  vipVideos: VipVideoRecord[] = [];
   referralPayouts: ReferralPayoutRecord[] = [];
   private nextUserNo = 1;
 

@@ -5,6 +5,7 @@ import {
   type BetRecord, type Session, type StoredGameType,
 } from '../betting';
 import { HttpError, field, invalidBody, readBody, requireRole, requireUser } from '../http';
+import { notify } from '../inbox';
 import type { Store } from '../store';
 
 export const MAX_BETS_PER_SUBMISSION = 50;
@@ -101,6 +102,7 @@ export function registerBetRoutes(app: FastifyInstance, store: Store): void {
     }));
     store.bets.push(...placed);
     moveMoney(store, user.id, 'debit', total, `Bets placed (${placed.length})`);
+    notify(store, user.id, 'Bet placed', `${placed[0].market_name}: ${placed.length} bet(s), total ₹${total}.`);
     return { placed: placed.length, total_amount: total, batch_id, balance: walletOf(store, user.id).balance };
   });
 
