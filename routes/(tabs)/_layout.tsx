@@ -14,10 +14,11 @@ interface TabDef {
   icon: ComponentProps<typeof Ionicons>['name'];
 }
 
-// In bar order. Only tabs whose screen exists are listed: vip and wallet go between
-// markets and history, profile after history.
+// In bar order. Only tabs whose screen exists are listed: wallet goes between vip and
+// history, profile after history.
 const TABS: readonly TabDef[] = [
   { name: 'index', label: 'tab.markets', icon: 'grid' },
+  { name: 'vip', label: 'tab.vip', icon: 'diamond' },
   { name: 'history', label: 'tab.history', icon: 'time' },
 ];
 
