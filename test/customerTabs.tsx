@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import TabsLayout from '../routes/(tabs)/_layout';
 import HistoryScreen from '../routes/(tabs)/history';
 import MarketsScreen from '../routes/(tabs)/index';
+import Profile from '../routes/(tabs)/profile';
 import { AuthProvider } from '../services/session';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider } from '../ui/theme';
@@ -31,6 +32,7 @@ export const tabRoutes = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': MarketsScreen,
   '(tabs)/history': HistoryScreen,
+  '(tabs)/profile': Profile,
   'market/[id]': stub('Play screen'),
   'admin/index': stub('Admin area'),
   notifications: stub('Notifications screen'),

@@ -10,6 +10,7 @@ import { getToken, setToken } from '../services/api';
 import { shareMessage } from '../services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '../services/push';
 import { AuthProvider } from '../services/session';
+import { drawnText } from './customerTabs';
 import { clearStores, fakeServer, type FakeReply } from './fakeServer';
 
 jest.mock('../services/push', () => ({
@@ -58,19 +59,6 @@ async function open() {
   // let the three loads land
   await act(async () => {});
   return r;
-}
-
-/** Every text the screen draws, joined. */
-function drawnText(): string {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    if (n === null || n === undefined) return;
-    if (typeof n === 'string') return void out.push(n);
-    if (Array.isArray(n)) return n.forEach(walk);
-    walk(n.children);
-  };
-  walk(screen.toJSON());
-  return out.join(' ');
 }
 
 let alertSpy: jest.SpyInstance;
@@ -231,7 +219,7 @@ describe('the referral card', () => {
     expect(screen.getByText('👥 0 Referrals')).toBeTruthy();
     expect(screen.getByText('💰 ₹0 Earned')).toBeTruthy();
     expect(screen.getByText('Connect with our support agents')).toBeTruthy();
-    expect(drawnText()).not.toMatch(/undefined|null|NaN|\[object/);
+    expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN|\[object/);
   });
 });
 

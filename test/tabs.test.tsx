@@ -37,12 +37,16 @@ test('the built tabs in order, switching between them', async () => {
   const r = renderRouter(tabRoutes, { initialUrl: '/' });
   expect(await screen.findByText('No markets available')).toBeTruthy();
   const tabs = screen.getAllByRole('tab');
-  expect(tabs).toHaveLength(2);
+  expect(tabs).toHaveLength(3);
   expect(within(tabs[0]).getByText('Markets')).toBeTruthy();
   expect(within(tabs[1]).getByText('History')).toBeTruthy();
+  expect(within(tabs[2]).getByText('Profile')).toBeTruthy();
   fireEvent.press(screen.getByText('History'));
   expect(await screen.findByText('My Play History')).toBeTruthy();
   expect(r.getSegments()).toEqual(['(tabs)', 'history']);
+  fireEvent.press(within(tabs[2]).getByText('Profile'));
+  expect(await screen.findByText('Edit Profile')).toBeTruthy();
+  expect(r.getSegments()).toEqual(['(tabs)', 'profile']);
 });
 
 test('labels follow the language', async () => {

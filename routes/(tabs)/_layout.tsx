@@ -20,6 +20,7 @@ const TABS: readonly TabDef[] = [
   { name: 'index', label: 'tab.markets', icon: 'grid' },
   { name: 'vip', label: 'tab.vip', icon: 'diamond' },
   { name: 'history', label: 'tab.history', icon: 'time' },
+  { name: 'profile', label: 'tab.profile', icon: 'person' },
 ];
 
 export default function TabsLayout() {
