@@ -71,7 +71,101 @@ const MEASUREMENTS = [
   },
   ...historyMeasurements(50),
   ...historyMeasurements(5000),
+  ...inboxMeasurements(50),
+  ...inboxMeasurements(2000),
+  vipMeasurement(20),
+  vipMeasurement(200),
 ];
+
+// Restarts the backend with only this seed; any other seed it had is gone afterwards.
+async function reseed(env, key, value) {
+  if (env[key] === value) return;
+  const vars = { seededNotifications: 'SEED_NOTIFICATIONS', seededVipPosts: 'SEED_VIP_POSTS' };
+  await env.backend.restart({ [vars[key]]: String(value) });
+  for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
+  env[key] = value;
+}
+
+// From a tap on the markets home (in-page pointerdown) to the first element with `testId` drawn.
+async function tapToFirst(env, { tap, testId }) {
+  const { token } = await env.login('customer');
+  const { context, page } = await env.newPage({ storage: { vantor_token: token } });
+  await page.goto(`${env.webUrl}/`);
+  await page.getByTestId('market-card').first().waitFor({ timeout: 60_000 });
+  await page.evaluate((id) => {
+    window.__benchTap = undefined;
+    window.__benchSeen = undefined;
+    addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true, once: true });
+    const check = () => {
+      if (document.querySelector(`[data-testid="${id}"]`)) {
+        window.__benchSeen = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, testId);
+  await tap(page).click();
+  await page.waitForFunction(() => window.__benchSeen !== undefined, undefined, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__benchSeen - window.__benchTap);
+  return { context, page, ms };
+}
+
+// The inbox of the demo customer with `count` entries, opened from the bell on the markets home.
+function inboxMeasurements(count) {
+  const setup = (env) => reseed(env, 'seededNotifications', count);
+  const open = (env) => tapToFirst(env, { tap: (page) => page.getByRole('button', { name: 'Notifications', exact: true }), testId: 'notif-card' });
+  const mountedName = `Inbox: cards mounted, ${count} entries`;
+  return [
+    {
+      name: `Inbox: tap on the bell to first card, ${count} entries`,
+      unit: 'ms',
+      setup,
+      async sample(env) {
+        const { context, ms } = await open(env);
+        await context.close();
+        return ms;
+      },
+    },
+    {
+      name: mountedName,
+      unit: 'cards',
+      once: true,
+      setup,
+      async sample(env) {
+        const { context, page } = await open(env);
+        try {
+          // the list renders in batches after its first layout: wait until the count holds for a second
+          let cards = -1;
+          for (let still = 0; still < 5;) {
+            await page.waitForTimeout(200);
+            const n = await page.locator('[data-testid="notif-card"]').count();
+            still = n === cards ? still + 1 : 0;
+            cards = n;
+          }
+          if (count > 100 && cards >= count) env.warn(`inbox: all ${count} cards are mounted; the list is not virtualised`);
+          return [{ name: mountedName, unit: 'cards', samples: [cards] }];
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ];
+}
+
+// The VIP tab with `count` VIP posts, from the tap on its tab to the first post card drawn.
+function vipMeasurement(count) {
+  return {
+    name: `VIP tab: tap on the tab to first post, ${count} posts`,
+    unit: 'ms',
+    setup: (env) => reseed(env, 'seededVipPosts', count),
+    async sample(env) {
+      const { context, ms } = await tapToFirst(env, { tap: (page) => page.getByRole('tab', { name: /VIP/ }), testId: 'vip-post' });
+      await context.close();
+      return ms;
+    },
+  };
+}
 
 // The history tab of the demo customer, whose history the backend seeds with `bets` bets.
 // Timed from the tap on the tab (in-page pointerdown) to the first bet card drawn.
