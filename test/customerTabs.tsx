@@ -6,6 +6,7 @@ import TabsLayout from '../routes/(tabs)/_layout';
 import HistoryScreen from '../routes/(tabs)/history';
 import MarketsScreen from '../routes/(tabs)/index';
 import Profile from '../routes/(tabs)/profile';
+import VipScreen from '../routes/(tabs)/vip';
 import { AuthProvider } from '../services/session';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider } from '../ui/theme';
@@ -31,6 +32,7 @@ export const tabRoutes = {
   _layout: Root,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': MarketsScreen,
+  '(tabs)/vip': VipScreen,
   '(tabs)/history': HistoryScreen,
   '(tabs)/profile': Profile,
   'market/[id]': stub('Play screen'),

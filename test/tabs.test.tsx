@@ -19,6 +19,7 @@ beforeEach(async () => {
     'GET /results': { body: [] },
     'GET /announcements': { body: [] },
     'GET /bets/my': { body: [] },
+    'GET /vip-videos': { body: [] },
   });
 });
 afterEach(() => {
@@ -37,14 +38,18 @@ test('the built tabs in order, switching between them', async () => {
   const r = renderRouter(tabRoutes, { initialUrl: '/' });
   expect(await screen.findByText('No markets available')).toBeTruthy();
   const tabs = screen.getAllByRole('tab');
-  expect(tabs).toHaveLength(3);
+  expect(tabs).toHaveLength(4);
   expect(within(tabs[0]).getByText('Markets')).toBeTruthy();
-  expect(within(tabs[1]).getByText('History')).toBeTruthy();
-  expect(within(tabs[2]).getByText('Profile')).toBeTruthy();
+  expect(within(tabs[1]).getByText('VIP')).toBeTruthy();
+  expect(within(tabs[2]).getByText('History')).toBeTruthy();
+  expect(within(tabs[3]).getByText('Profile')).toBeTruthy();
+  fireEvent.press(within(tabs[1]).getByText('VIP'));
+  expect(await screen.findByText('VIP ZONE')).toBeTruthy();
+  expect(r.getSegments()).toEqual(['(tabs)', 'vip']);
   fireEvent.press(screen.getByText('History'));
   expect(await screen.findByText('My Play History')).toBeTruthy();
   expect(r.getSegments()).toEqual(['(tabs)', 'history']);
-  fireEvent.press(within(tabs[2]).getByText('Profile'));
+  fireEvent.press(within(tabs[3]).getByText('Profile'));
   expect(await screen.findByText('Edit Profile')).toBeTruthy();
   expect(r.getSegments()).toEqual(['(tabs)', 'profile']);
 });
