@@ -7,7 +7,9 @@ import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
+import { registerDepositRoutes } from './routes/deposits';
 import { registerMarketRoutes } from './routes/markets';
+import { registerSettingsRoutes } from './routes/settings';
 import { registerProfileRoutes } from './routes/profile';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
@@ -37,6 +39,10 @@ export interface ServerOptions {
   seedBets?: number;
   /** What the markets take as "now", to pin their open and close state. */
   marketClock?: () => Date;
+  /** Seeded history deposits (with screenshots) of the demo customer. */
+  seedDeposits?: number;
+  /** How long a trusted customer's deposit waits before the server approves it. */
+  autoApproveMs?: number;
 }
 
 /** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
@@ -56,6 +62,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     seedBets: env.SEED_BETS ? Number(env.SEED_BETS) : undefined,
     // "HH:MM": the markets read that Indian time of day all day long
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
+    seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
   };
 }
 
@@ -119,6 +126,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
       registerMarketRoutes(api, store);
       registerBetRoutes(api, store);
+      registerSettingsRoutes(api, store);
+      registerDepositRoutes(api, store, { seedDeposits: opts.seedDeposits, autoApproveMs: opts.autoApproveMs });
     },
     { prefix: '/api' },
   );

@@ -86,6 +86,7 @@ export const DEMO_ACCOUNTS = [
   { role: 'agent', name: 'Demo Agent', mobile: '9000000003', password: 'agent123', refer_key: 'AGENT1', agent_active: true },
   { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123' },
   { role: 'user', name: 'Temp Customer', mobile: '9000000005', password: 'temp123', must_change_password: true },
+  { role: 'user', name: 'Trusted Customer', mobile: '9000000006', password: 'trust123' },
 ] as const satisfies readonly NewUser[];
 
 // Low scrypt cost: secrets live only in memory for the length of a demo run.

@@ -75,7 +75,80 @@ const MEASUREMENTS = [
   ...inboxMeasurements(2000),
   vipMeasurement(20),
   vipMeasurement(200),
+  ...depositHistoryMeasurements(20),
+  ...depositHistoryMeasurements(1000),
 ];
+
+// The demo customer's deposit history with `count` requests, each with its payment screenshot.
+// Timed from the tap on the wallet tab's "Deposit History" button to the first row drawn.
+function depositHistoryMeasurements(count) {
+  const setup = async (env) => {
+    if (env.seededDeposits === count) return;
+    await env.backend.restart({ SEED_DEPOSITS: String(count) });
+    // the restart dropped whatever other seed the backend had
+    for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
+    env.seededDeposits = count;
+  };
+  async function openDeposits(env) {
+    const { token } = await env.login('customer');
+    const { context, page } = await env.newPage({ storage: { vantor_token: token } });
+    await page.goto(`${env.webUrl}/wallet`);
+    const button = page.getByText('Deposit History', { exact: true });
+    await button.waitFor({ timeout: 60_000 });
+    await page.evaluate(() => {
+      window.__benchTap = undefined;
+      window.__benchRow = undefined;
+      addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true, once: true });
+      const check = () => {
+        if (document.querySelector('[data-testid="deposit-row"]')) {
+          window.__benchRow = performance.now();
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await button.click();
+    await page.waitForFunction(() => window.__benchRow !== undefined, undefined, { timeout: 60_000 });
+    const ms = await page.evaluate(() => window.__benchRow - window.__benchTap);
+    return { context, page, ms };
+  }
+  return [
+    {
+      name: `Deposit history: tap to first row, ${count} requests with screenshots`,
+      unit: 'ms',
+      setup,
+      async sample(env) {
+        const { context, ms } = await openDeposits(env);
+        await context.close();
+        return ms;
+      },
+    },
+    {
+      name: `Deposit history: rows mounted, ${count} requests with screenshots`,
+      unit: 'rows',
+      once: true,
+      setup,
+      async sample(env) {
+        const { context, page } = await openDeposits(env);
+        try {
+          // the list renders in batches after its first layout: wait until the count holds for a second
+          let rows = -1;
+          for (let still = 0; still < 5;) {
+            await page.waitForTimeout(200);
+            const n = await page.locator('[data-testid="deposit-row"]').count();
+            still = n === rows ? still + 1 : 0;
+            rows = n;
+          }
+          if (count > 100 && rows >= count) env.warn(`deposit history: all ${count} rows are mounted; the list is not virtualised`);
+          return [{ name: `Deposit history: rows mounted, ${count} requests with screenshots`, unit: 'rows', samples: [rows] }];
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ];
+}
 
 // Restarts the backend with only this seed; any other seed it had is gone afterwards.
 async function reseed(env, key, value) {

@@ -7,6 +7,7 @@ import {
 import { HttpError, field, invalidBody, readBody, requireRole, requireUser } from '../http';
 import { notify } from '../inbox';
 import type { Store } from '../store';
+import { pendingDepositCount } from './deposits';
 
 export const MAX_BETS_PER_SUBMISSION = 50;
 export const MIN_BET = 10;
@@ -54,7 +55,7 @@ export function registerBetRoutes(app: FastifyInstance, store: Store): void {
       balance: w.balance,
       total_deposit: w.total_deposit,
       total_withdraw: w.total_withdraw,
-      pending_deposits: 0,
+      pending_deposits: pendingDepositCount(store, user.id),
       pending_withdraws: 0,
       transactions: [...w.transactions].reverse(),
     };

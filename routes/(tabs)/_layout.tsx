@@ -14,11 +14,11 @@ interface TabDef {
   icon: ComponentProps<typeof Ionicons>['name'];
 }
 
-// In bar order. Only tabs whose screen exists are listed: wallet goes between vip and
-// history, profile after history.
+// In bar order.
 const TABS: readonly TabDef[] = [
   { name: 'index', label: 'tab.markets', icon: 'grid' },
   { name: 'vip', label: 'tab.vip', icon: 'diamond' },
+  { name: 'wallet', label: 'tab.wallet', icon: 'wallet' },
   { name: 'history', label: 'tab.history', icon: 'time' },
   { name: 'profile', label: 'tab.profile', icon: 'person' },
 ];

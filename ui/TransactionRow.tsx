@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { WalletTransaction } from '../services/types';
+import { isCredit, txAmountText, txLabel } from '../services/wallet';
+import { formatStamp } from './format';
+import { S, useTheme } from './theme';
+
+/** A wallet transaction: "credit" is money in (down arrow, success), every other kind money out. */
+export function TransactionRow({ tx }: { tx: WalletTransaction }) {
+  const p = useTheme();
+  const credit = isCredit(tx);
+  const color = credit ? p.success : p.error;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
+        <Ionicons name={credit ? 'arrow-down' : 'arrow-up'} size={16} color={color} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.note, { color: p.text }]} numberOfLines={1}>
+          {txLabel(tx)}
+        </Text>
+        <Text style={[styles.stamp, { color: p.textDim }]}>{formatStamp(tx.created_at)}</Text>
+      </View>
+      <Text style={[styles.amount, { color }]}>{txAmountText(tx)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: S.sm },
+  badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginHorizontal: S.md },
+  note: { fontSize: 14, fontWeight: '600' },
+  stamp: { fontSize: 11, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '800' },
+});
