@@ -9,8 +9,10 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
 import { registerDepositRoutes } from './routes/deposits';
 import { registerMarketRoutes } from './routes/markets';
+import { registerPaymentRoutes } from './routes/payment';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerProfileRoutes } from './routes/profile';
+import { registerWithdrawRoutes } from './routes/withdraws';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
 import { registerVipRoutes } from './routes/vip';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   seedDeposits?: number;
   /** How long a trusted customer's deposit waits before the server approves it. */
   autoApproveMs?: number;
+  /** Pending withdrawal requests seeded for the demo customer. */
+  seedWithdraws?: number;
 }
 
 /** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
@@ -63,6 +67,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     // "HH:MM": the markets read that Indian time of day all day long
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
     seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
+    seedWithdraws: env.SEED_WITHDRAWS ? Number(env.SEED_WITHDRAWS) : undefined,
   };
 }
 
@@ -128,6 +133,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerBetRoutes(api, store);
       registerSettingsRoutes(api, store);
       registerDepositRoutes(api, store, { seedDeposits: opts.seedDeposits, autoApproveMs: opts.autoApproveMs });
+      registerPaymentRoutes(api, store, { publicUrl: opts.publicUrl });
+      registerWithdrawRoutes(api, store, { seedPending: opts.seedWithdraws });
     },
     { prefix: '/api' },
   );

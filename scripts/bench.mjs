@@ -75,6 +75,7 @@ const MEASUREMENTS = [
   ...inboxMeasurements(2000),
   vipMeasurement(20),
   vipMeasurement(200),
+  withdrawHistoryRows(1000),
   ...depositHistoryMeasurements(20),
   ...depositHistoryMeasurements(1000),
 ];
@@ -148,6 +149,49 @@ function depositHistoryMeasurements(count) {
       },
     },
   ];
+}
+
+// The withdraw history of the demo customer with `count` pending requests, each row carrying its
+// own one-second countdown: how many rows (and so timers) the list keeps mounted.
+function withdrawHistoryRows(count) {
+  const name = `Withdraw history: rows mounted (each with its countdown), ${count} pending`;
+  return {
+    name,
+    unit: 'rows',
+    once: true,
+    async setup(env) {
+      if (env.seededWithdraws === count) return;
+      await env.backend.restart({ SEED_WITHDRAWS: String(count) });
+      // the restart dropped whatever other seed the backend had
+      for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
+      env.seededWithdraws = count;
+    },
+    async sample(env) {
+      const { token } = await env.login('customer');
+      const listed = (await env.api('GET', '/api/withdraws/my', { token })).body;
+      if (!Array.isArray(listed) || listed.length !== count) env.warn(`withdraw history: the server lists ${listed?.length} requests, not ${count}`);
+      const { context, page } = await env.newPage({ storage: { vantor_token: token } });
+      try {
+        await page.goto(`${env.webUrl}/wallet/withdraw-history`);
+        await page.getByTestId('withdraw-row').first().waitFor({ timeout: 60_000 });
+        // the list renders in batches after its first layout: wait until the count holds for a second
+        let rows = -1;
+        for (let still = 0; still < 5;) {
+          await page.waitForTimeout(200);
+          const n = await page.locator('[data-testid="withdraw-row"]').count();
+          still = n === rows ? still + 1 : 0;
+          rows = n;
+        }
+        const timers = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="withdraw-row"]')].filter((r) => / me process hoga|Jaldi hi credit hoga/.test(r.innerText)).length);
+        if (timers !== rows) env.warn(`withdraw history: ${rows - timers} of ${rows} mounted pending rows show no countdown`);
+        if (rows >= count) env.warn(`withdraw history: all ${count} rows are mounted; the list is not virtualised`);
+        return [{ name, unit: 'rows', samples: [rows] }];
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 // Restarts the backend with only this seed; any other seed it had is gone afterwards.

@@ -204,6 +204,45 @@ export interface Withdrawal {
   mobile?: string | null;
 }
 
+/** The body of POST /payment/create-order. */
+export interface PaymentOrderCreateRequest {
+  amount: number;
+}
+
+/** A gateway order: the page to pay it on and the id to verify it by. */
+export interface PaymentOrder {
+  order_id?: string | null;
+  payment_url?: string | null;
+  amount?: number | null;
+}
+
+/** The answer of POST /payment/check-status. */
+export interface PaymentCheckResult {
+  success?: boolean | null;
+  credited?: boolean | null;
+  amount?: number | null;
+}
+
+export type PayoutMethod = 'UPI' | 'PAYTM' | 'PHONEPE' | 'GPAY' | 'BANK';
+
+/** The body of POST /withdraws; `qr_base64` only when a QR is attached. */
+export interface WithdrawalCreateRequest {
+  amount: number;
+  upi_id: string;
+  method: PayoutMethod;
+  account_holder: string;
+  bank_name: string;
+  account_number: string;
+  ifsc: string;
+  qr_base64?: string;
+}
+
+/** Today's withdrawals: how many are left of how many. */
+export interface WithdrawalLimit {
+  remaining?: number | null;
+  max?: number | null;
+}
+
 export interface Settings {
   qr_base64?: string | null;
   qr_name?: string | null;
