@@ -51,6 +51,7 @@ describe('withdrawal requests', () => {
     assert.equal(mine[0].upi_id, 'asha@upi');
     assert.ok(!Number.isNaN(Date.parse(mine[0].created_at)));
     assert.equal((await call('GET', '/withdraws/limit', undefined, { token: tok })).body.remaining, 1);
+    assert.equal((await call('GET', '/wallet/me', undefined, { token: tok })).body.pending_withdraws, 1);
   });
 
   test('a bank payout without a UPI id carries the account number as its upi_id', async (t) => {

@@ -19,7 +19,7 @@ test('the brand and the indicator stay up while the session check is pending', a
   assert.ok(await page.getByRole('progressbar').count(), 'an activity indicator shows');
   assert.equal(app.pathname(), '/');
   release();
-  await page.getByText('VANTOR MARKETS', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: /History/ }).waitFor();
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -44,9 +44,8 @@ for (const who of ['customer', 'admin'] as const) {
   test(`the start route sends the ${who} to the customer tabs`, async () => {
     await app.signIn(who);
     const page = await app.openApp('/');
-    await page.getByText('VANTOR MARKETS', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: /History/ }).waitFor();
     assert.equal(app.pathname(), '/');
-    assert.ok(!(await page.url()).includes('/auth/'));
   });
 }
 

@@ -8,6 +8,7 @@ import { HttpError, field, invalidBody, readBody, requireRole, requireUser } fro
 import { notify } from '../inbox';
 import type { Store } from '../store';
 import { pendingDepositCount } from './deposits';
+import { pendingWithdrawCount } from './withdraws';
 
 export const MAX_BETS_PER_SUBMISSION = 50;
 export const MIN_BET = 10;
@@ -56,7 +57,7 @@ export function registerBetRoutes(app: FastifyInstance, store: Store): void {
       total_deposit: w.total_deposit,
       total_withdraw: w.total_withdraw,
       pending_deposits: pendingDepositCount(store, user.id),
-      pending_withdraws: 0,
+      pending_withdraws: pendingWithdrawCount(store, user.id),
       transactions: [...w.transactions].reverse(),
     };
   });

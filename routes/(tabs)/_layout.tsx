@@ -20,7 +20,7 @@ const TABS: readonly TabDef[] = [
   { name: 'vip', label: 'tab.vip', icon: 'diamond' },
   { name: 'wallet', label: 'tab.wallet', icon: 'wallet' },
   { name: 'history', label: 'tab.history', icon: 'time' },
-  { name: 'profile', label: 'tab.profile', icon: 'person' },
+  { name: 'profile', label: 'tab.profile', icon: 'person-circle' },
 ];
 
 export default function TabsLayout() {
