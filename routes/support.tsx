@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { SUPPORT_EMAIL } from '../services/config';
 import { smsUrl } from '../services/profile';
 import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '../services/support';
 import { whatsAppChatUrl } from '../ui/format';
+import { goBackOrHome } from '../ui/goBack';
 import { BRAND } from '../ui/legal';
 import { R, S, useTheme } from '../ui/theme';
 
@@ -42,8 +42,6 @@ export default function Support() {
     );
   }, []);
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
-
   const openWhatsApp = async () => {
     if (!supportDigits) return;
     const chat = whatsAppChatUrl(supportDigits, SUPPORT_CHAT_TEXT);
@@ -69,7 +67,7 @@ export default function Support() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
       <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
-        <Pressable onPress={back} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
+        <Pressable onPress={goBackOrHome} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
           <Ionicons name="chevron-back" size={22} color={p.gold} />
         </Pressable>
         <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>

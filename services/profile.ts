@@ -1,18 +1,12 @@
 // What the profile tab reads from the server and the texts and links it builds from it.
 // Records come loosely typed: every reader takes `unknown` and answers plain text.
+import { trimmedText } from './records';
 import { isRecord, type ReferralInfo, type User } from './types';
-
-/** A text field as shown: strings trimmed, finite numbers as their digits, anything else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /** The first of the values that reads as a non-empty text, else empty. */
 export function firstText(...values: unknown[]): string {
   for (const v of values) {
-    const t = textOf(v);
+    const t = trimmedText(v);
     if (t) return t;
   }
   return '';
@@ -104,8 +98,8 @@ export function profileSupportText(user: Pick<User, 'name' | 'mobile'> | null | 
   return [
     'Hi Vantor Markets Support, I need help.',
     '',
-    `Name: ${textOf(user?.name) || '-'}`,
-    `Mobile: ${textOf(user?.mobile) || '-'}`,
+    `Name: ${trimmedText(user?.name) || '-'}`,
+    `Mobile: ${trimmedText(user?.mobile) || '-'}`,
     '',
     'Issue: ',
   ].join('\n');

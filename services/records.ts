@@ -8,6 +8,11 @@ export function textOf(v: unknown): string {
   return '';
 }
 
+/** The same with the blanks around a string dropped, for fields where blanks alone say nothing. */
+export function trimmedText(v: unknown): string {
+  return textOf(v).trim();
+}
+
 /** A record's id as text, or empty text when it has none the app can address. */
 export function idOf(v: unknown): string {
   return textOf(v);

@@ -111,6 +111,7 @@ describe('support numbers and texts', () => {
     ['support_number wins', { support_number: '+91 98765-43210', whatsapp_number: '911111111111' }, '+919876543210', '919876543210'],
     ['whatsapp_number when support_number is empty', { support_number: '', whatsapp_number: '+91 90000 00000' }, '+919000000000', '919000000000'],
     ['whatsapp_number when support_number is null', { support_number: null, whatsapp_number: '9000000000' }, '9000000000', '9000000000'],
+    ['whatsapp_number when support_number is blanks', { support_number: '   ', whatsapp_number: '9000000000' }, '9000000000', '9000000000'],
     ['a number sent as a number', { support_number: 919000000000 }, '919000000000', '919000000000'],
     ['both empty', { support_number: '', whatsapp_number: '' }, null, ''],
     ['no digit at all', { support_number: '+ -' }, null, ''],

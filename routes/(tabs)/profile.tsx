@@ -15,10 +15,10 @@ import {
   shareMessage,
   smsUrl,
   supportNumberOf,
-  textOf,
   whatsAppSendUrl,
 } from '../../services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '../../services/push';
+import { trimmedText } from '../../services/records';
 import { useAuth } from '../../services/session';
 import type { ReferralInfo } from '../../services/types';
 import { showAlert } from '../../ui/alert';
@@ -128,7 +128,7 @@ export default function Profile() {
     sharing.current = true;
     try {
       let link = shareLink;
-      let code = textOf(referralInfo?.referral_code);
+      let code = trimmedText(referralInfo?.referral_code);
       if (!link || !code) {
         const [cfg, ref] = await Promise.all([
           api('/app/update-config').catch(() => null),
@@ -193,8 +193,8 @@ export default function Profile() {
 
   const isAdmin = user?.role === 'admin';
   const light = look.mode === 'light';
-  const refCode = textOf(referralInfo?.referral_code);
-  const refLink = referralInfo ? fullShareLink(textOf(referralInfo.share_link), refCode) : null;
+  const refCode = trimmedText(referralInfo?.referral_code);
+  const refLink = referralInfo ? fullShareLink(trimmedText(referralInfo.share_link), refCode) : null;
   const supportDigits = supportNumber ? supportNumber.replace(/\D/g, '') : '';
   const card = { backgroundColor: p.surface, borderColor: p.border };
 
@@ -207,9 +207,9 @@ export default function Profile() {
             <Ionicons name="person" size={30} color={p.gold} />
           </View>
           <View style={styles.userText}>
-            <Text style={[styles.userName, { color: p.text }]}>{textOf(user?.name)}</Text>
-            <Text style={[styles.userLine, { color: p.textDim }]}>{textOf(user?.email)}</Text>
-            <Text style={[styles.userLine, { color: p.textDim }]}>{textOf(user?.mobile)}</Text>
+            <Text style={[styles.userName, { color: p.text }]}>{trimmedText(user?.name)}</Text>
+            <Text style={[styles.userLine, { color: p.textDim }]}>{trimmedText(user?.email)}</Text>
+            <Text style={[styles.userLine, { color: p.textDim }]}>{trimmedText(user?.mobile)}</Text>
             {isAdmin ? (
               <View style={[styles.adminPill, { backgroundColor: p.gold + '22', borderColor: p.gold }]}>
                 <Text style={[styles.adminText, { color: p.gold }]}>{t('profile.admin')}</Text>
@@ -225,7 +225,7 @@ export default function Profile() {
               <Text style={[styles.refTitle, { color: p.text }]}>Refer & Earn 1%</Text>
             </View>
             <Text style={[styles.refDesc, { color: p.textDim }]}>
-              {textOf(referralInfo.instructions) ||
+              {trimmedText(referralInfo.instructions) ||
                 'Dost ko invite karein — jitna woh khelenge uska 1% roz aapke wallet me!'}
             </Text>
             {refLink ? (

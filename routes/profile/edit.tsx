@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { api, setToken } from '../../services/api';
-import { textOf } from '../../services/profile';
 import { checkProfileEdit } from '../../services/profileEdit';
+import { trimmedText } from '../../services/records';
 import { useAuth } from '../../services/session';
 import { isRecord } from '../../services/types';
 import { AppHeader } from '../../ui/AppHeader';
@@ -23,8 +23,8 @@ export default function EditProfile() {
   const p = useTheme();
   const t = useT();
   const { user, refresh } = useAuth();
-  const [nameText, setNameText] = useState(() => textOf(user?.name));
-  const [mobileText, setMobileText] = useState(() => textOf(user?.mobile));
+  const [nameText, setNameText] = useState(() => trimmedText(user?.name));
+  const [mobileText, setMobileText] = useState(() => trimmedText(user?.mobile));
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [newPasscode, setNewPasscode] = useState('');
@@ -45,8 +45,8 @@ export default function EditProfile() {
   useEffect(() => {
     if (!user?.id || user.id === filledFor.current) return;
     filledFor.current = user.id;
-    setNameText(textOf(user.name));
-    setMobileText(textOf(user.mobile));
+    setNameText(trimmedText(user.name));
+    setMobileText(trimmedText(user.mobile));
   }, [user]);
 
   useEffect(() => {
@@ -74,7 +74,7 @@ export default function EditProfile() {
     setMessage(null);
     const check = checkProfileEdit(
       { name: nameText, mobile: mobileText, currentPassword, newPassword, newPasscode },
-      { isAdmin, sessionMobile: textOf(user?.mobile) },
+      { isAdmin, sessionMobile: trimmedText(user?.mobile) },
     );
     if (!check.ok) {
       setMessage({ kind: 'err', text: check.error });
@@ -138,7 +138,7 @@ export default function EditProfile() {
           ) : (
             <View style={styles.readOnly}>
               <Text style={label}>Mobile (cannot be changed)</Text>
-              <Text style={[styles.readOnlyValue, { color: p.text }]}>{textOf(user?.mobile)}</Text>
+              <Text style={[styles.readOnlyValue, { color: p.text }]}>{trimmedText(user?.mobile)}</Text>
             </View>
           )}
           <Text style={label}>Name</Text>
