@@ -4,12 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
+import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import PrivacyPolicy from '../routes/privacy';
 import RefundPolicy from '../routes/refund';
 import TermsAndConditions from '../routes/terms';
 import { I18nProvider, useT } from '../ui/i18n';
+import { H, LI, P } from '../ui/legal';
 import { lightPalette, ThemeProvider } from '../ui/theme';
 import { clearStores } from './fakeServer';
 
@@ -44,6 +46,29 @@ const PAGES = [
 
 const sectionNumbers = () =>
   screen.getAllByText(/^\d+\. /).map((el) => Number(String(el.props.children).split('.')[0]));
+
+// The opening paragraph, then each numbered section's heading and its blocks, in order.
+const SHAPES: [string, () => ReactElement, string[]][] = [
+  [
+    'privacy',
+    PrivacyPolicy,
+    ['P', 'H P LI LI LI LI', 'H LI LI LI LI', 'H P', 'H P LI LI', 'H P', 'H LI LI LI', 'H P', 'H P', 'H P'],
+  ],
+  ['refund', RefundPolicy, ['P', 'H LI LI LI', 'H LI LI LI LI', 'H LI LI LI', 'H P', 'H LI LI LI', 'H P', 'H P']],
+  [
+    'terms',
+    TermsAndConditions,
+    ['P', 'H LI LI LI', 'H LI LI LI', 'H LI LI LI LI', 'H LI LI LI', 'H P', 'H P', 'H P', 'H P', 'H P'],
+  ],
+];
+
+const blockName = (el: ReactElement) => (el.type === H ? 'H' : el.type === P ? 'P' : el.type === LI ? 'LI' : '?');
+
+test.each(SHAPES)('%s: the opening paragraph, then the sections with their blocks', (_name, Page, shape) => {
+  const page = Page() as ReactElement<{ children: ReactNode }>;
+  const blocks = Children.toArray(page.props.children) as ReactElement[];
+  expect(blocks.map(blockName).join(' ')).toBe(shape.join(' '));
+});
 
 beforeEach(async () => {
   await clearStores();
