@@ -4,6 +4,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBackOrHome } from './goBack';
 import { S, useTheme } from './theme';
 
 export const BRAND = 'VANTOR MARKET';
@@ -38,11 +39,10 @@ export function LegalFooter() {
 
 export function LegalScreen({ title, updated, children }: { title: string; updated: string; children?: ReactNode }) {
   const p = useTheme();
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
       <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
-        <Pressable onPress={back} hitSlop={8} accessibilityRole="button" accessibilityLabel="Back">
+        <Pressable onPress={goBackOrHome} hitSlop={8} accessibilityRole="button" accessibilityLabel="Back">
           <Ionicons name="chevron-back" size={22} color={p.gold} />
         </Pressable>
         <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
