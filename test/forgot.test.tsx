@@ -241,6 +241,8 @@ describe('new password', () => {
     typePasswords('secret1', 'secret1');
     doubleTap('SET NEW PASSWORD');
     expect(await screen.findByText('Resetting...')).toBeTruthy();
+    expect(buttonOf('Resetting...')).toBeDisabled();
+    expect(buttonOf('Resetting...')).toHaveStyle({ opacity: 0.5 });
     await act(async () => release());
     expect(srv.calls('POST /auth/otp/reset')).toHaveLength(1);
   });

@@ -115,6 +115,8 @@ test('Sign Up tapped twice while pending sends one sign-up', async () => {
     fireEvent.press(b);
   });
   expect(await screen.findByText('Creating...')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Creating...' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Creating...' })).toHaveStyle({ opacity: 0.6 });
   await waitFor(() => expect(srv.calls('POST /auth/register')).toHaveLength(1));
   await act(async () => release());
   expect(await screen.findByText('Start route')).toBeTruthy();

@@ -1,7 +1,7 @@
 // Controls of the sign-in screen, which keeps its own light look whatever the app's look is.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { onlyDigits } from '../services/authInput';
 
@@ -19,6 +19,17 @@ export const SIGN_IN_LOOK = {
 } as const;
 
 const L = SIGN_IN_LOOK;
+
+/** The filled, bordered row that holds a sign-in input with something beside it (prefix, SHOW). */
+export const SIGN_IN_FIELD_ROW: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: L.field,
+  borderColor: L.fieldBorder,
+  borderWidth: 1,
+  borderRadius: 12,
+  paddingHorizontal: 14,
+};
 
 export function GButton({ label, onPress, busy }: { label: string; onPress: () => void; busy: boolean }) {
   return (
@@ -124,15 +135,7 @@ const styles = StyleSheet.create({
   gWrap: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
   gBtn: { paddingVertical: 15, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   gLabel: { color: '#FFFFFF', fontWeight: '800', fontSize: 15, letterSpacing: 1 },
-  pwRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: L.field,
-    borderColor: L.fieldBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
+  pwRow: SIGN_IN_FIELD_ROW,
   pwInput: { flex: 1, color: L.text, fontSize: 16, paddingVertical: 12 },
   pwToggle: { color: L.accent, fontWeight: '800', fontSize: 12, letterSpacing: 1, paddingLeft: 10 },
   boxRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

@@ -2,21 +2,22 @@ import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../services/api';
 import { failureText, onlyDigits } from '../../services/authInput';
 import { isRecord, type OtpResetRequest, type OtpVerifyResult } from '../../services/types';
+import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '../../ui/accountForm';
 import { useT } from '../../ui/i18n';
 import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
-import { R, S, useTheme } from '../../ui/theme';
+import { S, useTheme } from '../../ui/theme';
 
 type Step = 'mobile' | 'otp' | 'reset';
 
 const OTP_LENGTH = 4;
 const MIN_PASSWORD = 6;
 const REDIRECT_MS = 1500;
+// Opacity of a button while it cannot be pressed.
+const DIMMED = 0.5;
 // Shown when a failure carries no message of its own.
 const FAILED = 'Failed';
 
@@ -125,160 +126,121 @@ export default function Forgot() {
   // Reached by its address alone, so there may be nothing to go back to.
   const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login' as Href));
 
-  const field = [styles.field, { backgroundColor: p.surface2, borderColor: p.border, color: p.text }];
-  const label = [styles.label, { color: p.textDim }];
+  const look = useFormLook();
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: p.bg }]}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.titleRow}>
-          <Pressable onPress={back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back">
-            <Ionicons name="chevron-back" size={26} color={p.gold} />
+    <FormPage>
+      <View style={styles.titleRow}>
+        <Pressable onPress={back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back">
+          <Ionicons name="chevron-back" size={26} color={p.gold} />
+        </Pressable>
+        <Text style={[styles.title, { color: p.text }]}>{t('forgot.title')}</Text>
+      </View>
+      <Text style={look.subtitle}>{t('forgot.subtitle')}</Text>
+
+      <View style={look.card}>
+        <Text style={look.label}>{t('forgot.mobileLabel')}</Text>
+        <TextInput
+          value={mobileInput}
+          onChangeText={(v) => setMobileInput(onlyDigits(v, 10))}
+          placeholder={t('forgot.mobilePlaceholder')}
+          placeholderTextColor={p.textMute}
+          keyboardType="phone-pad"
+          maxLength={10}
+          editable={step === 'mobile'}
+          style={[look.field, { opacity: step === 'mobile' ? 1 : 0.6 }]}
+        />
+
+        {step === 'mobile' ? (
+          <>
+            <InlineMessage message={formMessage} />
+            <GoldButton
+              label={busy ? t('forgot.sending') : t('forgot.sendOtp')}
+              onPress={sendOtp}
+              disabled={busy}
+              dimmed={DIMMED}
+            />
+          </>
+        ) : (
+          <Pressable onPress={changeNumber} hitSlop={6} style={styles.change} accessibilityRole="link">
+            <Text style={look.link}>✎ {t('forgot.changeNumber')}</Text>
           </Pressable>
-          <Text style={[styles.title, { color: p.text }]}>{t('forgot.title')}</Text>
-        </View>
-        <Text style={[styles.subtitle, { color: p.textDim }]}>{t('forgot.subtitle')}</Text>
+        )}
 
-        <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]}>
-          <Text style={label}>{t('forgot.mobileLabel')}</Text>
-          <TextInput
-            value={mobileInput}
-            onChangeText={(v) => setMobileInput(onlyDigits(v, 10))}
-            placeholder={t('forgot.mobilePlaceholder')}
-            placeholderTextColor={p.textMute}
-            keyboardType="phone-pad"
-            maxLength={10}
-            editable={step === 'mobile'}
-            style={[field, { opacity: step === 'mobile' ? 1 : 0.6 }]}
-          />
+        {step === 'otp' ? (
+          <>
+            <Text style={look.label}>{t('forgot.otpLabel')}</Text>
+            <TextInput
+              value={otpInput}
+              onChangeText={(v) => setOtpInput(onlyDigits(v, OTP_LENGTH))}
+              placeholder="••••"
+              placeholderTextColor={p.textMute}
+              keyboardType="number-pad"
+              maxLength={OTP_LENGTH}
+              style={[look.field, styles.otp]}
+            />
+            <Text style={[styles.hint, { color: p.gold }]}>{t('forgot.otpSent')}</Text>
+            <InlineMessage message={formMessage} />
+            <GoldButton
+              label={busy ? t('forgot.verifying') : t('forgot.verify')}
+              onPress={verifyOtp}
+              disabled={busy}
+              dimmed={DIMMED}
+            />
+          </>
+        ) : null}
 
-          {step === 'mobile' ? (
-            <>
-              <InlineMessage message={formMessage} />
-              <FormButton label={busy ? t('forgot.sending') : t('forgot.sendOtp')} onPress={sendOtp} disabled={busy} />
-            </>
-          ) : (
-            <Pressable onPress={changeNumber} hitSlop={6} style={styles.change} accessibilityRole="link">
-              <Text style={[styles.link, { color: p.gold }]}>✎ {t('forgot.changeNumber')}</Text>
-            </Pressable>
-          )}
-
-          {step === 'otp' ? (
-            <>
-              <Text style={label}>{t('forgot.otpLabel')}</Text>
+        {step === 'reset' ? (
+          <>
+            <Text style={look.label}>{t('forgot.newPassLabel')}</Text>
+            <View style={look.row}>
               <TextInput
-                value={otpInput}
-                onChangeText={(v) => setOtpInput(onlyDigits(v, OTP_LENGTH))}
-                placeholder="••••"
-                placeholderTextColor={p.textMute}
-                keyboardType="number-pad"
-                maxLength={OTP_LENGTH}
-                style={[field, styles.otp]}
-              />
-              <Text style={[styles.hint, { color: p.gold }]}>{t('forgot.otpSent')}</Text>
-              <InlineMessage message={formMessage} />
-              <FormButton label={busy ? t('forgot.verifying') : t('forgot.verify')} onPress={verifyOtp} disabled={busy} />
-            </>
-          ) : null}
-
-          {step === 'reset' ? (
-            <>
-              <Text style={label}>{t('forgot.newPassLabel')}</Text>
-              <View style={[styles.pwRow, { backgroundColor: p.surface2, borderColor: p.border }]}>
-                <TextInput
-                  value={passwordInput}
-                  onChangeText={setPasswordInput}
-                  placeholder={t('forgot.newPassPlaceholder')}
-                  placeholderTextColor={p.textMute}
-                  secureTextEntry={!showPasswords}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={[styles.pwInput, { color: p.text }]}
-                />
-                <Pressable
-                  onPress={() => setShowPasswords((s) => !s)}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={showPasswords ? 'Hide passwords' : 'Show passwords'}
-                >
-                  <Ionicons name={showPasswords ? 'eye-off' : 'eye'} size={20} color={p.textDim} />
-                </Pressable>
-              </View>
-              <Text style={label}>{t('forgot.confirmLabel')}</Text>
-              <TextInput
-                value={confirmInput}
-                onChangeText={setConfirmInput}
-                placeholder={t('forgot.confirmPlaceholder')}
+                value={passwordInput}
+                onChangeText={setPasswordInput}
+                placeholder={t('forgot.newPassPlaceholder')}
                 placeholderTextColor={p.textMute}
                 secureTextEntry={!showPasswords}
                 autoCapitalize="none"
                 autoCorrect={false}
-                style={field}
+                style={look.rowInput}
               />
-              <InlineMessage message={formMessage} />
-              <FormButton
-                label={busy ? t('forgot.resetting') : t('forgot.resetBtn')}
-                onPress={resetPassword}
-                disabled={busy || done}
+              <EyeButton
+                shown={showPasswords}
+                onPress={() => setShowPasswords((s) => !s)}
+                label={showPasswords ? 'Hide passwords' : 'Show passwords'}
               />
-            </>
-          ) : null}
+            </View>
+            <Text style={look.label}>{t('forgot.confirmLabel')}</Text>
+            <TextInput
+              value={confirmInput}
+              onChangeText={setConfirmInput}
+              placeholder={t('forgot.confirmPlaceholder')}
+              placeholderTextColor={p.textMute}
+              secureTextEntry={!showPasswords}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={look.field}
+            />
+            <InlineMessage message={formMessage} />
+            <GoldButton
+              label={busy ? t('forgot.resetting') : t('forgot.resetBtn')}
+              onPress={resetPassword}
+              disabled={busy || done}
+              dimmed={DIMMED}
+            />
+          </>
+        ) : null}
 
-          <View style={styles.bottom}>
-            <Text style={{ color: p.textDim }}>{t('forgot.remember')}</Text>
-            <Pressable onPress={openSignIn} hitSlop={6} accessibilityRole="link">
-              <Text style={[styles.link, { color: p.gold }]}>{t('forgot.signIn')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAwareScrollView>
-    </SafeAreaView>
-  );
-}
-
-function FormButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
-  const p = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={[styles.button, { backgroundColor: p.gold, opacity: disabled ? 0.5 : 1 }]}
-    >
-      <Text style={[styles.buttonText, { color: p.onGold }]}>{label}</Text>
-    </Pressable>
+        <SignInLine lead={t('forgot.remember')} link={t('forgot.signIn')} onPress={openSignIn} />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flexGrow: 1, padding: S.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: S.sm },
   title: { fontSize: 22, fontWeight: '800', marginLeft: S.sm },
-  subtitle: { fontSize: 14, marginTop: S.xs, marginBottom: S.lg },
-  card: { borderRadius: R.lg, borderWidth: StyleSheet.hairlineWidth, padding: S.lg },
-  label: { fontSize: 13, fontWeight: '600', marginTop: S.md, marginBottom: S.xs },
-  field: {
-    borderWidth: 1,
-    borderRadius: R.md,
-    paddingHorizontal: S.md,
-    paddingVertical: S.md,
-    fontSize: 16,
-  },
   otp: { fontSize: 26, fontWeight: '800', textAlign: 'center', letterSpacing: 12 },
   hint: { fontSize: 12, fontStyle: 'italic', marginTop: S.xs },
-  pwRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: R.md,
-    paddingHorizontal: S.md,
-  },
-  pwInput: { flex: 1, fontSize: 16, paddingVertical: S.md },
-  button: { borderRadius: R.md, paddingVertical: 14, alignItems: 'center', marginTop: S.lg },
-  buttonText: { fontWeight: '800', fontSize: 15, letterSpacing: 1 },
   change: { marginTop: S.sm, alignSelf: 'flex-start' },
-  link: { fontWeight: '700' },
-  bottom: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: S.xl },
 });

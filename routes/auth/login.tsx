@@ -19,7 +19,7 @@ import {
 import { useAuth } from '../../services/session';
 import { isRecord, type CheckMobileRequest, type CheckMobileResult, type OtpSendResult } from '../../services/types';
 import { BRAND, LegalFooter } from '../../ui/legal';
-import { Boxes, GButton, PwField, SIGN_IN_LOOK as L } from '../../ui/signInControls';
+import { Boxes, GButton, PwField, SIGN_IN_FIELD_ROW, SIGN_IN_LOOK as L } from '../../ui/signInControls';
 
 type Step = 'entry' | 'login' | 'otp' | 'setup';
 
@@ -458,15 +458,7 @@ const styles = StyleSheet.create({
   title: { color: L.text, fontSize: 24, fontWeight: '800' },
   subtitle: { color: L.muted, fontSize: 14, marginTop: 4 },
   label: { color: L.text, fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 6 },
-  mobileRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: L.field,
-    borderColor: L.fieldBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
+  mobileRow: SIGN_IN_FIELD_ROW,
   prefix: { color: L.text, fontSize: 16, fontWeight: '700', marginRight: 10 },
   mobileInput: { flex: 1, color: L.text, fontSize: 16, paddingVertical: 12, letterSpacing: 1 },
   field: {
