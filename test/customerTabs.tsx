@@ -7,6 +7,7 @@ import HistoryScreen from '../routes/(tabs)/history';
 import MarketsScreen from '../routes/(tabs)/index';
 import Profile from '../routes/(tabs)/profile';
 import VipScreen from '../routes/(tabs)/vip';
+import WalletScreen from '../routes/(tabs)/wallet';
 import { AuthProvider } from '../services/session';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider } from '../ui/theme';
@@ -33,6 +34,7 @@ export const tabRoutes = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': MarketsScreen,
   '(tabs)/vip': VipScreen,
+  '(tabs)/wallet': WalletScreen,
   '(tabs)/history': HistoryScreen,
   '(tabs)/profile': Profile,
   'market/[id]': stub('Play screen'),

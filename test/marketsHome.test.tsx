@@ -135,10 +135,11 @@ describe('ways out', () => {
   test.each([
     ['a customer', customer, false],
     ['an admin', admin, true],
-  ])('%s: the shield to the admin area shows only for an admin; the bell always', async (_n, user, shield) => {
+  ])('%s: the shield to the admin area shows only for an admin, before the bell; the bell always', async (_n, user, shield) => {
     await openHome(user);
     await screen.findByText(`Welcome, ${user.name}`);
-    expect(!!screen.queryByLabelText('Admin')).toBe(shield);
+    const actions = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l === 'Admin' || l === 'Notifications');
+    expect(actions).toEqual(shield ? ['Admin', 'Notifications'] : ['Notifications']);
     if (shield) {
       fireEvent.press(screen.getByLabelText('Admin'));
       expect(await screen.findByText('Admin area')).toBeTruthy();

@@ -1,4 +1,5 @@
 // The customer tab bar: its tabs, their labels and its height over the bottom inset.
+import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { storeRef } from 'expo-router/build/global-state/store';
@@ -20,6 +21,7 @@ beforeEach(async () => {
     'GET /announcements': { body: [] },
     'GET /bets/my': { body: [] },
     'GET /vip-videos': { body: [] },
+    'GET /wallet/me': { body: { balance: 0, transactions: [] } },
   });
 });
 afterEach(() => {
@@ -34,22 +36,33 @@ test.each([
   expect(tabBarMetrics(inset)).toEqual({ height, paddingTop: 6, paddingBottom: below });
 });
 
-test('the built tabs in order, switching between them', async () => {
+test('the five tabs in order with their labels and icons, switching between them', async () => {
   const r = renderRouter(tabRoutes, { initialUrl: '/' });
   expect(await screen.findByText('No markets available')).toBeTruthy();
   const tabs = screen.getAllByRole('tab');
-  expect(tabs).toHaveLength(4);
-  expect(within(tabs[0]).getByText('Markets')).toBeTruthy();
-  expect(within(tabs[1]).getByText('VIP')).toBeTruthy();
-  expect(within(tabs[2]).getByText('History')).toBeTruthy();
-  expect(within(tabs[3]).getByText('Profile')).toBeTruthy();
+  expect(
+    tabs.map((tab) => [
+      within(tab).getByText(/^[A-Za-z]+$/).props.children,
+      // the bar draws each icon twice, for its active and its idle look
+      within(tab).UNSAFE_getAllByType(Ionicons)[0].props.name,
+    ]),
+  ).toEqual([
+    ['Markets', 'grid'],
+    ['VIP', 'diamond'],
+    ['Wallet', 'wallet'],
+    ['History', 'time'],
+    ['Profile', 'person-circle'],
+  ]);
   fireEvent.press(within(tabs[1]).getByText('VIP'));
   expect(await screen.findByText('VIP ZONE')).toBeTruthy();
   expect(r.getSegments()).toEqual(['(tabs)', 'vip']);
-  fireEvent.press(screen.getByText('History'));
+  fireEvent.press(within(tabs[2]).getByText('Wallet'));
+  expect(await screen.findByText('VANTOR WALLET')).toBeTruthy();
+  expect(r.getSegments()).toEqual(['(tabs)', 'wallet']);
+  fireEvent.press(within(tabs[3]).getByText('History'));
   expect(await screen.findByText('My Play History')).toBeTruthy();
   expect(r.getSegments()).toEqual(['(tabs)', 'history']);
-  fireEvent.press(within(tabs[3]).getByText('Profile'));
+  fireEvent.press(within(tabs[4]).getByText('Profile'));
   expect(await screen.findByText('Edit Profile')).toBeTruthy();
   expect(r.getSegments()).toEqual(['(tabs)', 'profile']);
 });
