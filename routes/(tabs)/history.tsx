@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -10,13 +9,13 @@ import { AppHeader } from '../../ui/AppHeader';
 import { BetCard } from '../../ui/BetCard';
 import { useT } from '../../ui/i18n';
 import { S, useTheme } from '../../ui/theme';
+import { useFocusReload } from '../../ui/useFocusReload';
 
 export default function HistoryScreen() {
   const p = useTheme();
   const t = useT();
   const [myBets, setMyBets] = useState<Bet[]>([]);
   const [openKeys, setOpenKeys] = useState<Record<string, boolean>>({});
-  const [pullRefreshing, setPullRefreshing] = useState(false);
   const started = useRef(0);
   const applied = useRef(0);
 
@@ -28,16 +27,7 @@ export default function HistoryScreen() {
     setMyBets(bets);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setPullRefreshing(true);
-    load().finally(() => setPullRefreshing(false));
-  }, [load]);
+  const { pullRefreshing, onRefresh } = useFocusReload(load);
 
   // grouped once per loaded list: opening a card does not group again
   const groups = useMemo(() => groupBets(myBets), [myBets]);

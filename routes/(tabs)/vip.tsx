@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { vipPostsOf, vipVideosOf } from '../../services/vip';
 import { AppHeader } from '../../ui/AppHeader';
 import { useT } from '../../ui/i18n';
 import { S, useTheme } from '../../ui/theme';
+import { useFocusReload } from '../../ui/useFocusReload';
 import { VipCardMemory, VipPost, type CardMemory } from '../../ui/VipPost';
 import { YouTubeCard } from '../../ui/YouTubeCard';
 
@@ -27,7 +27,6 @@ export default function VipScreen() {
   const t = useT();
   const [vipPosts, setVipPosts] = useState<Announcement[]>([]);
   const [vipVideos, setVipVideos] = useState<VipVideo[]>([]);
-  const [pullRefreshing, setPullRefreshing] = useState(false);
   const [memory] = useState<CardMemory>(() => new Map());
   const started = useRef(0);
   const applied = useRef(0);
@@ -43,16 +42,7 @@ export default function VipScreen() {
     if (videos) setVipVideos(videos);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setPullRefreshing(true);
-    load().finally(() => setPullRefreshing(false));
-  }, [load]);
+  const { pullRefreshing, onRefresh } = useFocusReload(load);
 
   const items = useMemo<Item[]>(() => {
     const out: Item[] = [];

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -31,6 +31,7 @@ import { AppHeader } from '../../ui/AppHeader';
 import { BetSlip } from '../../ui/BetSlip';
 import { plainAmount, to12hr, toAmount } from '../../ui/format';
 import { ChipRow, SessionSwitch } from '../../ui/GameChips';
+import { goBackOrHome } from '../../ui/goBack';
 import { useT } from '../../ui/i18n';
 import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
 import { R, S, useTheme } from '../../ui/theme';
@@ -42,11 +43,6 @@ type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
 
 function errorText(e: unknown): string {
   return e instanceof Error && e.message ? e.message : FAILED;
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
 }
 
 function numberLength(key: GameKey): number {
@@ -316,7 +312,7 @@ export default function PlayMarket() {
               <Text style={[styles.noticeBtnText, { color: p.onGold }]}>Try again</Text>
             </Pressable>
           ) : null}
-          <Pressable onPress={goBack} accessibilityRole="button" style={[styles.noticeBtn, { borderColor: p.gold, borderWidth: 1 }]}>
+          <Pressable onPress={goBackOrHome} accessibilityRole="button" style={[styles.noticeBtn, { borderColor: p.gold, borderWidth: 1 }]}>
             <Text style={[styles.noticeBtnText, { color: p.text }]}>Go back</Text>
           </Pressable>
         </View>
@@ -402,7 +398,7 @@ export default function PlayMarket() {
 
   return (
     <View style={[styles.flex, { backgroundColor: p.bg }]}>
-      <AppHeader title={text(market.name)} subtitle={headerSubtitle(market)} onBack={goBack} right={pill} />
+      <AppHeader title={text(market.name)} subtitle={headerSubtitle(market)} onBack={goBackOrHome} right={pill} />
       <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {!canPlay ? (
           <View style={[styles.locked, { borderColor: p.error, backgroundColor: `${p.error}22` }]}>
