@@ -1,5 +1,7 @@
 // The customer's bets: labels, status colours and the grouping into one card per placement.
+import { toAmount } from '../ui/format';
 import type { Palette } from '../ui/theme';
+import { textOf } from './records';
 import type { Bet, StoredGameType } from './types';
 
 export const GAME_LABELS: Record<StoredGameType, string> = {
@@ -67,40 +69,32 @@ export interface BetGroup {
   game_types_summary: string;
 }
 
-function money(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** One group per `batch_id`, a group of its own for a bet without one; newest first. */
 export function groupBets(bets: readonly Bet[]): BetGroup[] {
   const groups = new Map<string, BetGroup>();
   bets.forEach((bet, i) => {
-    const batch = text(bet.batch_id);
-    const id = text(bet.id);
+    const batch = textOf(bet.batch_id);
+    const id = textOf(bet.id);
     // a bet without an id still gets a card of its own rather than sharing "single-"
     const key = batch !== '' ? batch : id !== '' ? `single-${id}` : `single-#${i}`;
-    const createdAt = text(bet.created_at);
+    const createdAt = textOf(bet.created_at);
     const g = groups.get(key);
     if (g) {
       g.bets.push(bet);
-      g.total_amount += money(bet.amount);
-      g.total_win += money(bet.win_amount);
+      g.total_amount += toAmount(bet.amount);
+      g.total_win += toAmount(bet.win_amount);
       if (createdAt > g.created_at) g.created_at = createdAt;
       return;
     }
     groups.set(key, {
       key,
       isBatch: batch !== '',
-      market_name: text(bet.market_name),
-      session: text(bet.session),
+      market_name: textOf(bet.market_name),
+      session: textOf(bet.session),
       created_at: createdAt,
       bets: [bet],
-      total_amount: money(bet.amount),
-      total_win: money(bet.win_amount),
+      total_amount: toAmount(bet.amount),
+      total_win: toAmount(bet.win_amount),
       status_summary: '',
       game_types_summary: '',
     });
@@ -108,7 +102,7 @@ export function groupBets(bets: readonly Bet[]): BetGroup[] {
   const out = [...groups.values()];
   for (const g of out) {
     const first = g.bets[0].status;
-    g.status_summary = g.bets.every((b) => b.status === first) ? text(first) : 'mixed';
+    g.status_summary = g.bets.every((b) => b.status === first) ? textOf(first) : 'mixed';
     g.game_types_summary = [...new Set(g.bets.map((b) => gameLabel(b.game_type)).filter(Boolean))].join(', ');
   }
   return out.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));

@@ -119,6 +119,11 @@ describe('groupBets', () => {
     expect(JSON.stringify(groups.map(({ bets, ...g }) => g))).not.toMatch(/undefined|NaN|null/);
   });
 
+  test('amounts sent as numeric text count as their numbers', () => {
+    const g = groupBets([bet({ batch_id: 'T', amount: '20' as never, win_amount: '190' as never }), bet({ batch_id: 'T', amount: 10 })])[0];
+    expect(g).toMatchObject({ total_amount: 30, total_win: 190 });
+  });
+
   test('fractional stakes total without float noise', () => {
     const g = groupBets(Array.from({ length: 12 }, () => bet({ batch_id: 'B', amount: 10.1 })))[0];
     expect(plainAmount(g.total_amount)).toBe('121.2');

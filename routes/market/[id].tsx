@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { api } from '../../services/api';
+import { textOf } from '../../services/records';
 import {
   SESSION_GAMES,
   composedNumber,
@@ -51,16 +52,12 @@ function numberLength(key: GameKey): number {
   return 3;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 function headerSubtitle(m: Market): string {
   const times = [m.open_time, m.close_time]
     .map((t) => (typeof t === 'string' && t ? to12hr(t) : ''))
     .filter(Boolean)
     .join(' - ');
-  return [times, text(m.live?.status)].filter(Boolean).join(' • ');
+  return [times, textOf(m.live?.status)].filter(Boolean).join(' • ');
 }
 
 interface FieldProps {
@@ -398,7 +395,7 @@ export default function PlayMarket() {
 
   return (
     <View style={[styles.flex, { backgroundColor: p.bg }]}>
-      <AppHeader title={text(market.name)} subtitle={headerSubtitle(market)} onBack={goBackOrHome} right={pill} />
+      <AppHeader title={textOf(market.name)} subtitle={headerSubtitle(market)} onBack={goBackOrHome} right={pill} />
       <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {!canPlay ? (
           <View style={[styles.locked, { borderColor: p.error, backgroundColor: `${p.error}22` }]}>
