@@ -1,5 +1,6 @@
 // The payment-gateway deposit: the rules of the payment page's web view, the order answer
 // and the screen's timings, kept apart from the screen so they can be checked case by case.
+import { toAmount } from '../ui/format';
 import { DEFAULT_API_BASE, DEFAULT_MIN_DEPOSIT } from './config';
 import { isRecord, type PaymentOrder, type Settings } from './types';
 
@@ -79,8 +80,7 @@ export function readOrder(answer: unknown, apiBase?: string): OpenableOrder | nu
   const paymentUrl = typeof o.payment_url === 'string' ? o.payment_url.trim() : '';
   const orderId = idText(o.order_id);
   if (!paymentUrl || !orderId || !isPaymentPageAllowed(paymentUrl, apiBase)) return null;
-  const amount = typeof o.amount === 'number' && Number.isFinite(o.amount) ? o.amount : 0;
-  return { paymentUrl, orderId, amount };
+  return { paymentUrl, orderId, amount: toAmount(o.amount) };
 }
 
 /** A status answer that reports the order paid. */

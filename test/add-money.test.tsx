@@ -196,6 +196,12 @@ describe('pay step', () => {
     expect(screen.queryByText('UPI ID copied!')).toBeNull();
   });
 
+  test('the second QR line names the threshold as the server sent it', async () => {
+    serve({ 'GET /settings': { body: { ...SETTINGS, qr_threshold: 1999.995 } } });
+    await toPayStep('2000');
+    expect(screen.getByText('For payments above ₹1999.995 — scan this QR')).toBeTruthy();
+  });
+
   test('without any QR picture it says the admin will set one, and the rest still works', async () => {
     serve({ 'GET /settings': { body: { min_deposit: 0 } } });
     await toPayStep('150');

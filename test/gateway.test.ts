@@ -94,6 +94,10 @@ describe('the payment page address', () => {
       amount: 0,
     });
   });
+
+  test('an amount sent as numeric text counts as its number', () => {
+    expect(readOrder({ order_id: 'o1', payment_url: 'https://gw.example/p', amount: '250.125' })?.amount).toBe(250.125);
+  });
 });
 
 describe('amounts and clocks', () => {

@@ -365,6 +365,16 @@ describe('outcomes', () => {
     expect(await screen.findByText('Wallet tab')).toBeTruthy();
   });
 
+  test('the page title and the credit show the amounts as the server sent them, fraction and all', async () => {
+    const srv = serve({ 'POST /payment/create-order': { body: { ...ORDER, amount: 250.125 } } });
+    await toPage();
+    expect(screen.getByText('Pay ₹250.125')).toBeTruthy();
+    srv.state.amount = 1250.005;
+    srv.state.paid = true;
+    await tick(1000);
+    expect(screen.getByText('₹1250.005 आपके wallet में add हो गए।')).toBeTruthy();
+  });
+
   test('the window ends in the failed view and stops the checks; TRY AGAIN empties the form', async () => {
     const srv = serve();
     await toPage();

@@ -13,12 +13,12 @@ import { isRecord, type Settings } from '../../services/types';
 import {
   AUTO_WAIT_S, COPY_NOTE_MS, LEAVE_LOCK_S, MANUAL_WAIT_S, PAY_WINDOW_S, QUICK_AMOUNTS, SCREENSHOT_QUALITY,
   STATUS_POLL_MS, WHATSAPP_DELAY_MS,
-  amountProblem, depositOutcome, depositWhatsAppText, digitsOnly, fieldText, manualMinimum, mmss, nextAllowed,
+  amountAsSent, amountProblem, depositOutcome, depositWhatsAppText, digitsOnly, fieldText, manualMinimum, mmss, nextAllowed,
   qrChoice, readAmount, readDepositCreated,
 } from '../../services/wallet';
 import { AppHeader } from '../../ui/AppHeader';
 import { CopyRow, InfoLine, ROW, SuccessModal } from '../../ui/DepositPieces';
-import { formatInr, plainAmount, whatsAppChatUrl } from '../../ui/format';
+import { formatInr, whatsAppChatUrl } from '../../ui/format';
 import { useT } from '../../ui/i18n';
 import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
 import { pickImageDataUri } from '../../ui/pickImage';
@@ -499,7 +499,7 @@ export default function AddMoney() {
               {qr.name ? <Text style={[styles.qrName, { color: p.text }]}>{qr.name}</Text> : null}
               {qr.second ? (
                 <Text style={[styles.qrSecond, { color: p.success }]}>
-                  For payments above ₹{plainAmount(qr.threshold)} — scan this QR
+                  For payments above ₹{amountAsSent(qr.threshold)} — scan this QR
                 </Text>
               ) : null}
               {(

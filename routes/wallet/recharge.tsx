@@ -12,7 +12,7 @@ import {
   type OpenableOrder, type Stage,
 } from '../../services/gateway';
 import { isRecord, type Settings } from '../../services/types';
-import { plainAmount } from '../../ui/format';
+import { amountAsSent } from '../../services/wallet';
 import { PaymentWebView } from '../../ui/PaymentWebView';
 import { R, S, useTheme, type Palette } from '../../ui/theme';
 
@@ -345,7 +345,7 @@ export default function Recharge() {
               <Ionicons name="close" size={24} color={p.text} />
             </Pressable>
           )}
-          <Text style={[st.headerTitle, st.webTitle]} numberOfLines={1}>{`Pay ₹${plainAmount(order.amount || amount)}`}</Text>
+          <Text style={[st.headerTitle, st.webTitle]} numberOfLines={1}>{`Pay ₹${amountAsSent(order.amount || amount)}`}</Text>
           <View style={st.clock}>
             <Ionicons name="time-outline" size={16} color={p.textDim} />
             <Text style={st.clockText}>{windowClock(secondsLeft)}</Text>
@@ -393,7 +393,7 @@ export default function Recharge() {
       <View style={st.centerBox}>
         <Ionicons name="checkmark-circle" size={84} color={p.success} />
         <Text style={st.bigTitle}>Payment Successful 🎉</Text>
-        <Text style={st.dim}>{`₹${plainAmount(credited)} आपके wallet में add हो गए।`}</Text>
+        <Text style={st.dim}>{`₹${amountAsSent(credited)} आपके wallet में add हो गए।`}</Text>
         <Pressable style={[st.button, { backgroundColor: p.success }]} accessibilityRole="button" onPress={() => setLeaving(true)}>
           <Text style={st.buttonText}>WALLET देखें</Text>
         </Pressable>
