@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { useT } from '../../ui/i18n';
 import { Stat } from '../../ui/Stat';
 import { R, S, useTheme } from '../../ui/theme';
 import { TransactionRow } from '../../ui/TransactionRow';
+import { useFocusLoading } from '../../ui/useFocusLoading';
 
 // The card keeps its own gold look in both themes.
 const CARD_GOLD = '#E7B93C';
@@ -26,7 +27,6 @@ export default function WalletScreen() {
   const t = useT();
   const { user } = useAuth();
   const [myWallet, setMyWallet] = useState<Wallet | null>(null);
-  const [focusLoading, setFocusLoading] = useState(true);
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const latest = useRef(0);
 
@@ -41,18 +41,7 @@ export default function WalletScreen() {
     }
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      setFocusLoading(true);
-      load().finally(() => {
-        if (live) setFocusLoading(false);
-      });
-      return () => {
-        live = false;
-      };
-    }, [load]),
-  );
+  const focusLoading = useFocusLoading(load);
 
   const onRefresh = useCallback(async () => {
     setPullRefreshing(true);

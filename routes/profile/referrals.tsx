@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppHeader } from '../../ui/AppHeader';
 import { formatInr, toAmount } from '../../ui/format';
 import { goBackOrHome } from '../../ui/goBack';
 import { R, S, useTheme, type Palette } from '../../ui/theme';
+import { useFocusLoading } from '../../ui/useFocusLoading';
 
 const NO_EARNINGS =
   'Abhi koi referral earning nahi. Refer code share karein — jab aapke user khelenge, roz 1% yahan aayega.';
@@ -49,7 +49,6 @@ export default function MyReferrals() {
   const p = useTheme();
   const [payoutRows, setPayoutRows] = useState<ReferralPayout[]>([]);
   const [referralInfo, setReferralInfo] = useState<ReferralInfo | null>(null);
-  const [focusLoading, setFocusLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(0);
   const applied = useRef(0);
@@ -63,18 +62,7 @@ export default function MyReferrals() {
     setReferralInfo(data.info);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      setFocusLoading(true);
-      load().finally(() => {
-        if (live) setFocusLoading(false);
-      });
-      return () => {
-        live = false;
-      };
-    }, [load]),
-  );
+  const focusLoading = useFocusLoading(load);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
