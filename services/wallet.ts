@@ -2,14 +2,13 @@
 // server and may lack fields or carry the wrong types; nothing here throws or yields
 // "undefined", "null" or "NaN".
 import { toAmount } from '../ui/format';
-import { DEFAULT_QR_THRESHOLD } from './config';
+import { DEFAULT_QR_THRESHOLD, FALLBACK_WHATSAPP } from './config';
+import { textOf } from './records';
 import type { Settings, User, WalletTransaction } from './types';
 
-/** A record field as display text: strings as they are, finite numbers as digits, else "". */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+/** The operator's WhatsApp digits from the settings, else the built-in number. */
+export function operatorWhatsApp(settings: Settings | null | undefined): string {
+  return textOf(settings?.whatsapp_number).replace(/[^0-9]/g, '') || FALLBACK_WHATSAPP;
 }
 
 // ---------------------------------------------------------------- wallet tab
@@ -28,7 +27,7 @@ export function isCredit(tx: Pick<WalletTransaction, 'kind'> | null | undefined)
 
 /** The row's text: the note, or the kind when the note is empty. */
 export function txLabel(tx: Pick<WalletTransaction, 'kind' | 'note'>): string {
-  return fieldText(tx.note) || fieldText(tx.kind);
+  return textOf(tx.note) || textOf(tx.kind);
 }
 
 /**
@@ -118,8 +117,8 @@ export function qrChoice(settings: Settings | null | undefined, amount: number):
   const qr2 = picture(settings?.qr2_base64);
   const second = amount > threshold && qr2 !== '';
   return second
-    ? { image: qr2, name: fieldText(settings?.qr2_name), second, threshold }
-    : { image: picture(settings?.qr_base64), name: fieldText(settings?.qr_name), second, threshold };
+    ? { image: qr2, name: textOf(settings?.qr2_name), second, threshold }
+    : { image: picture(settings?.qr_base64), name: textOf(settings?.qr_name), second, threshold };
 }
 
 /** The ten lines handed to the operator's WhatsApp chat after a manual request. */
@@ -129,9 +128,9 @@ export function depositWhatsAppText(user: Pick<User, 'id' | 'name' | 'mobile'> |
     '',
     '💰 Deposit Request',
     '',
-    `👤 Name: ${fieldText(user?.name)}`,
-    `📱 Mobile: ${fieldText(user?.mobile)}`,
-    `🆔 User ID: ${fieldText(user?.id).slice(0, 10)}`,
+    `👤 Name: ${textOf(user?.name)}`,
+    `📱 Mobile: ${textOf(user?.mobile)}`,
+    `🆔 User ID: ${textOf(user?.id).slice(0, 10)}`,
     `💵 Amount: ₹${amount}`,
     '',
     'Screenshot uploaded in app. Please verify.',
@@ -152,7 +151,7 @@ export function depositOutcome(answer: unknown): DepositOutcome {
 /** The id and auto flag of a POST /deposits answer. */
 export function readDepositCreated(answer: unknown): { id: string; auto: boolean } {
   const a = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  return { id: fieldText(a.id), auto: a.auto_approve === true };
+  return { id: textOf(a.id), auto: a.auto_approve === true };
 }
 
 // ---------------------------------------------------------------- request histories

@@ -1,5 +1,6 @@
 // The withdrawal request: reading the typed amount, the request body, the day's limit and the
 // WhatsApp message to the operator.
+import { textOf } from './records';
 import { isRecord, type PayoutMethod, type Settings, type WithdrawalCreateRequest, type WithdrawalLimit } from './types';
 
 export const PAYOUT_METHODS: readonly PayoutMethod[] = ['UPI', 'PAYTM', 'PHONEPE', 'GPAY', 'BANK'];
@@ -67,7 +68,6 @@ export function withdrawBody(f: WithdrawForm): WithdrawalCreateRequest {
   return body;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The prefilled WhatsApp message to the operator about an accepted request. */
 export function withdrawWhatsAppText(o: {
@@ -82,9 +82,9 @@ export function withdrawWhatsAppText(o: {
     '',
     '💰 Withdrawal Request',
     '',
-    `👤 Name: ${text(u.name)}`,
-    `📱 Mobile: ${text(u.mobile)}`,
-    `🆔 User ID: ${text(u.id).slice(0, 10)}`,
+    `👤 Name: ${textOf(u.name)}`,
+    `📱 Mobile: ${textOf(u.mobile)}`,
+    `🆔 User ID: ${textOf(u.id).slice(0, 10)}`,
     `💵 Payout Amount: ₹${String(o.amount)}`,
     `💳 UPI: ${o.upiText}`,
     o.hasQr ? '\u{1F5BC}\u{FE0F} QR uploaded in app' : '',

@@ -1,8 +1,9 @@
 // The wallet's pure rules: amount texts, times, QR choice, minimums and the WhatsApp hand-off text.
+import { FALLBACK_WHATSAPP } from '../services/config';
 import { whatsAppChatUrl } from '../ui/format';
 import {
   amountAsSent, amountProblem, countdownLine, depositOutcome, depositWhatsAppText, digitsOnly, manualMinimum, mmss,
-  nextAllowed, qrChoice, readAmount, readMinimum, recentTransactions, txAmountText, txLabel,
+  nextAllowed, operatorWhatsApp, qrChoice, readAmount, readMinimum, recentTransactions, txAmountText, txLabel,
 } from '../services/wallet';
 
 describe('transaction amount text', () => {
@@ -161,6 +162,15 @@ describe('WhatsApp hand-off', () => {
     expect(text).toContain('👤 Name: \n📱 Mobile: \n🆔 User ID: u9\n');
     expect(depositWhatsAppText(null, 100)).not.toMatch(/undefined|null/);
   });
+});
+
+test.each<[string, unknown, string]>([
+  ['the setting, cut to its digits', '+91 98123-45678', '919812345678'],
+  ['no setting: the built-in number', undefined, FALLBACK_WHATSAPP],
+  ['a setting without a digit: the built-in number, never a chat without a number', '+ -', FALLBACK_WHATSAPP],
+  ['a number sent as a number', 919812345678, '919812345678'],
+])('operator WhatsApp: %s', (_rule, whatsapp_number, expected) => {
+  expect(operatorWhatsApp({ whatsapp_number } as never)).toBe(expected);
 });
 
 describe('server answers', () => {

@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Deposit, Withdrawal } from '../services/types';
-import { amountAsSent, fieldText } from '../services/wallet';
+import { textOf } from '../services/records';
+import { amountAsSent } from '../services/wallet';
 import { Countdown } from './Countdown';
 import { formatStamp } from './format';
 import { StatusPill } from './StatusPill';
@@ -24,10 +25,10 @@ function Left({ amount, second, stamp, children }: { amount: unknown; second: st
 
 export const DepositRow = memo(function DepositRow({ item }: { item: Deposit }) {
   const p = useTheme();
-  const shot = fieldText(item.screenshot_base64);
+  const shot = textOf(item.screenshot_base64);
   return (
     <View testID="deposit-row" style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]}>
-      <Left amount={item.amount} second={`UTR: ${fieldText(item.utr)}`} stamp={item.created_at} />
+      <Left amount={item.amount} second={`UTR: ${textOf(item.utr)}`} stamp={item.created_at} />
       <View style={styles.right}>
         {shot ? (
           <Image source={{ uri: shot }} style={styles.shot} accessibilityLabel="Payment screenshot" />
@@ -42,7 +43,7 @@ export const WithdrawRow = memo(function WithdrawRow({ item }: { item: Withdrawa
   const p = useTheme();
   return (
     <View testID="withdraw-row" style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]}>
-      <Left amount={item.amount} second={`UPI: ${fieldText(item.upi_id)}`} stamp={item.created_at}>
+      <Left amount={item.amount} second={`UPI: ${textOf(item.upi_id)}`} stamp={item.created_at}>
         {item.status === 'pending' ? <Countdown createdAt={item.created_at} palette={p} /> : null}
       </Left>
       <View style={styles.right}>

@@ -7,7 +7,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { api } from '../../services/api';
 import { useAuth } from '../../services/session';
 import { isRecord, type Wallet } from '../../services/types';
-import { countText, fieldText, recentTransactions } from '../../services/wallet';
+import { textOf } from '../../services/records';
+import { countText, recentTransactions } from '../../services/wallet';
 import { AppHeader } from '../../ui/AppHeader';
 import { formatInr } from '../../ui/format';
 import { useT } from '../../ui/i18n';
@@ -104,12 +105,12 @@ export default function WalletScreen() {
             <View style={styles.cardCol}>
               <Text style={styles.cardLabel}>{t('wallet.cardHolder')}</Text>
               <Text style={styles.cardValue} numberOfLines={1}>
-                {fieldText(user?.name).toUpperCase()}
+                {textOf(user?.name).toUpperCase()}
               </Text>
             </View>
             <View style={styles.cardCol}>
               <Text style={styles.cardLabel}>{t('common.mobile')}</Text>
-              <Text style={styles.cardValue}>{fieldText(user?.mobile)}</Text>
+              <Text style={styles.cardValue}>{textOf(user?.mobile)}</Text>
             </View>
           </View>
         </LinearGradient>
@@ -138,7 +139,7 @@ export default function WalletScreen() {
           {txs.length === 0 ? (
             <Text style={[styles.empty, { color: p.textDim }]}>{t('wallet.noTransactions')}</Text>
           ) : (
-            txs.map((tx, i) => <TransactionRow key={fieldText(tx.id) || `tx-${i}`} tx={tx} />)
+            txs.map((tx, i) => <TransactionRow key={textOf(tx.id) || `tx-${i}`} tx={tx} />)
           )}
         </View>
       </ScrollView>

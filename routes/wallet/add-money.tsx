@@ -7,13 +7,13 @@ import { ActivityIndicator, BackHandler, Image, Linking, Pressable, StyleSheet, 
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { api } from '../../services/api';
-import { FALLBACK_WHATSAPP } from '../../services/config';
+import { textOf } from '../../services/records';
 import { useAuth } from '../../services/session';
 import { isRecord, type Settings } from '../../services/types';
 import {
   AUTO_WAIT_S, COPY_NOTE_MS, LEAVE_LOCK_S, MANUAL_WAIT_S, PAY_WINDOW_S, QUICK_AMOUNTS, SCREENSHOT_QUALITY,
   STATUS_POLL_MS, WHATSAPP_DELAY_MS,
-  amountAsSent, amountProblem, depositOutcome, depositWhatsAppText, digitsOnly, fieldText, manualMinimum, mmss, nextAllowed,
+  amountAsSent, amountProblem, depositOutcome, depositWhatsAppText, digitsOnly, manualMinimum, operatorWhatsApp, mmss, nextAllowed,
   qrChoice, readAmount, readDepositCreated,
 } from '../../services/wallet';
 import { AppHeader } from '../../ui/AppHeader';
@@ -248,7 +248,7 @@ export default function AddMoney() {
       if (created.auto) {
         startWaiting(created.id, value, 'auto');
       } else {
-        const number = fieldText(settings?.whatsapp_number) || FALLBACK_WHATSAPP;
+        const number = operatorWhatsApp(settings);
         const url = whatsAppChatUrl(number, depositWhatsAppText(user, value));
         setTimeout(() => {
           Linking.openURL(url).catch(() => {});
@@ -414,9 +414,9 @@ export default function AddMoney() {
           <ActivityIndicator size="large" color={p.gold} style={styles.inlineSpinner} />
         ) : step === 1 ? (
           <View style={card}>
-            <ROW label="User ID" value={`${fieldText(user?.id).slice(0, 12)}...`} />
-            <ROW label="Name" value={fieldText(user?.name)} />
-            <ROW label="Mobile" value={fieldText(user?.mobile)} />
+            <ROW label="User ID" value={`${textOf(user?.id).slice(0, 12)}...`} />
+            <ROW label="Name" value={textOf(user?.name)} />
+            <ROW label="Mobile" value={textOf(user?.mobile)} />
             <Text style={[styles.heading, { color: p.text }]}>{t('add.enterAmount')}</Text>
             <Text style={[styles.label, { color: p.textDim }]}>Amount (₹)</Text>
             <TextInput
@@ -427,7 +427,7 @@ export default function AddMoney() {
               placeholderTextColor={p.textMute}
               style={[styles.input, { backgroundColor: p.surface2, borderColor: p.border, color: p.text }]}
             />
-            <Text style={[styles.min, { color: p.textDim }]}>Min ₹{fieldText(settings.min_deposit)}</Text>
+            <Text style={[styles.min, { color: p.textDim }]}>Min ₹{textOf(settings.min_deposit)}</Text>
             <View style={styles.chips}>
               {QUICK_AMOUNTS.map((q) => (
                 <Pressable
@@ -504,9 +504,9 @@ export default function AddMoney() {
               ) : null}
               {(
                 [
-                  ['Account Holder Name', fieldText(settings.account_holder)],
-                  ['Payment Number', fieldText(settings.payment_number)],
-                  ['UPI ID', fieldText(settings.upi_id)],
+                  ['Account Holder Name', textOf(settings.account_holder)],
+                  ['Payment Number', textOf(settings.payment_number)],
+                  ['UPI ID', textOf(settings.upi_id)],
                 ] as const
               ).map(([label, value]) =>
                 value ? <CopyRow key={label} label={label} value={value} onCopy={() => void copy(label, value)} /> : null,

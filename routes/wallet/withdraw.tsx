@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { api } from '../../services/api';
-import { FALLBACK_WHATSAPP } from '../../services/config';
+import { textOf } from '../../services/records';
+import { operatorWhatsApp } from '../../services/wallet';
 import { useAuth } from '../../services/session';
 import { isRecord, type PayoutMethod, type Settings } from '../../services/types';
 import {
@@ -13,6 +13,7 @@ import {
   minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText,
 } from '../../services/withdraw';
 import { AppHeader } from '../../ui/AppHeader';
+import { goBackOr } from '../../ui/goBack';
 import { whatsAppChatUrl } from '../../ui/format';
 import { useT } from '../../ui/i18n';
 import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
@@ -21,12 +22,7 @@ import { R, S, useTheme, type Palette } from '../../ui/theme';
 
 const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga. WhatsApp khul raha hai...';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/wallet');
-}
+const goBack = () => goBackOr('/(tabs)/wallet');
 
 export default function Withdraw() {
   const p = useTheme();
@@ -86,7 +82,7 @@ export default function Withdraw() {
     try {
       const body = withdrawBody({ amount, method: payoutMethod, upiText, accountHolder, bankName, accountNumber, ifscText, qrDataUri });
       await api<unknown>('/withdraws', { method: 'POST', body: JSON.stringify(body) });
-      const chat = text(settings?.whatsapp_number).replace(/[^0-9]/g, '') || FALLBACK_WHATSAPP;
+      const chat = operatorWhatsApp(settings);
       const link = whatsAppChatUrl(chat, withdrawWhatsAppText({ user, amount, upiText, hasQr: !!qrDataUri }));
       // the hand-off goes ahead even when the customer has left the screen meanwhile
       setTimeout(() => {
@@ -112,7 +108,7 @@ export default function Withdraw() {
   };
 
   const st = makeStyles(p);
-  const instructions = text(settings?.withdraw_instructions).trim();
+  const instructions = textOf(settings?.withdraw_instructions).trim();
   const gold = (s: string) => <Text style={st.goldBold}>{s}</Text>;
 
   const field = (label: string, input: ReactNode) => (
@@ -153,8 +149,8 @@ export default function Withdraw() {
         ) : null}
 
         <View style={st.card}>
-          {field('Name', <Text style={st.readOnly}>{text(user?.name)}</Text>)}
-          {field('Mobile', <Text style={st.readOnly}>{text(user?.mobile)}</Text>)}
+          {field('Name', <Text style={st.readOnly}>{textOf(user?.name)}</Text>)}
+          {field('Mobile', <Text style={st.readOnly}>{textOf(user?.mobile)}</Text>)}
           {field(
             t('wd.payoutAmount'),
             <TextInput
