@@ -7,8 +7,8 @@ import type { Bet } from '../services/types';
 import { formatStamp, plainAmount, toAmount } from './format';
 import { useT } from './i18n';
 import { R, S, useTheme, type Palette } from './theme';
+import { textOf } from '../services/records';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function StatusPill({ status, p }: { status: string; p: Palette }) {
   const label = statusLabel(status);
@@ -27,7 +27,7 @@ function BetRow({ bet, p }: { bet: Bet; p: Palette }) {
   return (
     <View style={styles.betRow} testID="bet-row">
       <Text style={[styles.betGame, { color: p.text }]}>
-        {gameLabel(bet.game_type)}: <Text style={{ color: p.gold }}>{text(bet.number)}</Text>
+        {gameLabel(bet.game_type)}: <Text style={{ color: p.gold }}>{textOf(bet.number)}</Text>
       </Text>
       <View style={styles.betRight}>
         <Text style={[styles.betAmount, { color: p.gold }]}>₹{plainAmount(bet.amount)}</Text>
@@ -81,7 +81,7 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
               <>
                 {' • '}
                 {gameLabel(single.game_type)}:{' '}
-                <Text style={[styles.number, { color: p.gold }]}>{text(single.number)}</Text>
+                <Text style={[styles.number, { color: p.gold }]}>{textOf(single.number)}</Text>
               </>
             ) : null}
           </Text>
@@ -106,7 +106,7 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
       {expanded ? (
         <View style={[styles.rows, { borderTopColor: p.border }]}>
           {group.bets.map((bet, i) => (
-            <Fragment key={`${text(bet.id)}#${i}`}>
+            <Fragment key={`${textOf(bet.id)}#${i}`}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
               <BetRow bet={bet} p={p} />
             </Fragment>

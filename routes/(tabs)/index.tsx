@@ -13,8 +13,8 @@ import { useT } from '../../ui/i18n';
 import { MarketCard } from '../../ui/MarketCard';
 import { Ticker } from '../../ui/Ticker';
 import { S, useTheme } from '../../ui/theme';
+import { textOf } from '../../services/records';
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export default function MarketsScreen() {
   const p = useTheme();
@@ -66,7 +66,7 @@ export default function MarketsScreen() {
   const onPlay = useCallback((m: Market) => router.push(`/market/${marketId(m)}` as Href), []);
 
   const messages = useMemo(
-    () => announcements.filter((a) => a.is_vip !== true).map((a) => `${str(a.title)}: ${str(a.body)}`),
+    () => announcements.filter((a) => a.is_vip !== true).map((a) => `${textOf(a.title)}: ${textOf(a.body)}`),
     [announcements],
   );
 
@@ -74,7 +74,7 @@ export default function MarketsScreen() {
   const header = (
     <AppHeader
       title="VANTOR MARKETS"
-      subtitle={t('home.welcome', { name: str(user?.name) })}
+      subtitle={t('home.welcome', { name: textOf(user?.name) })}
       right={
         <View style={styles.actions}>
           {isAdmin ? (
