@@ -4,13 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { DeviceEventEmitter, Linking, Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import AddMoney from '../routes/wallet/add-money';
 import { setToken } from '../services/api';
 import { AuthProvider } from '../services/session';
 import { pickImageDataUri } from '../ui/pickImage';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { androidBack, deferred, drawnText, flush, isDisabled, press, tick } from './screenText';
 
 jest.mock('../ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = pickImageDataUri as jest.MockedFunction<typeof pickImageDataUri>;
@@ -63,26 +64,8 @@ function serve(over: Record<string, FakeReply> = {}) {
   });
 }
 
-function deferred() {
-  let release!: (a: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => (release = res));
-  return { reply: () => promise, release };
-}
-
-const tick = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-const flush = () => act(async () => {});
-const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
-const androidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const headerBack = () => fireEvent.press(screen.getByLabelText('Back'));
 const submitButton = () => screen.getByText('SUBMIT REQUEST');
-const isDisabled = (text: string) => {
-  let n: any = screen.getByText(text);
-  while (n && n.props.accessibilityState === undefined) n = n.parent;
-  return !!n?.props.accessibilityState?.disabled;
-};
 
 /** The wallet stub under the screen, so that back has somewhere to go. */
 async function open() {
@@ -106,14 +89,6 @@ async function withScreenshot() {
   pick.mockResolvedValueOnce(SHOT);
   fireEvent.press(screen.getByLabelText('Upload payment screenshot'));
   await flush();
-}
-
-/** Every text drawn on the screen, joined. */
-function drawnText(node: unknown): string {
-  if (node === null || node === undefined) return '';
-  if (typeof node === 'string') return node;
-  if (Array.isArray(node)) return node.map(drawnText).join('|');
-  return drawnText((node as { children?: unknown }).children);
 }
 
 let openUrl: jest.SpyInstance;

@@ -41,16 +41,3 @@ export const tabRoutes = {
   'admin/index': stub('Admin area'),
   notifications: stub('Notifications screen'),
 };
-
-/** Every text drawn, for checks that no "undefined" or "NaN" reached the screen. */
-export function drawnText(json: unknown): string {
-  const out: string[] = [];
-  const walk = (n: unknown) => {
-    if (n === null || n === undefined) return;
-    if (typeof n === 'string') out.push(n);
-    else if (Array.isArray(n)) n.forEach(walk);
-    else if (typeof n === 'object' && 'children' in (n as object)) walk((n as { children: unknown }).children);
-  };
-  walk(json);
-  return out.join('|');
-}

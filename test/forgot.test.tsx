@@ -9,6 +9,7 @@ import Forgot from '../routes/auth/forgot';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider, darkPalette } from '../ui/theme';
 import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { doubleTap, press } from './screenText';
 
 function Layout() {
   return (
@@ -50,14 +51,7 @@ async function open() {
 }
 const mobileField = () => screen.getByPlaceholderText('10-digit mobile');
 const otpField = () => screen.getByPlaceholderText('••••');
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const buttonOf = (text: string) => screen.getByRole('button', { name: text });
-const doubleTap = (text: string) =>
-  act(() => {
-    const el = screen.getByText(text);
-    fireEvent.press(el);
-    fireEvent.press(el);
-  });
 
 async function toOtp() {
   fireEvent.changeText(mobileField(), MOBILE);

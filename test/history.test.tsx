@@ -9,8 +9,9 @@ import * as api from '../services/api';
 import type { Bet } from '../services/types';
 import { formatStamp } from '../ui/format';
 import { darkPalette as p } from '../ui/theme';
-import { drawnText, tabRoutes } from './customerTabs';
+import { tabRoutes } from './customerTabs';
 import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { drawnText } from './screenText';
 
 const base = { market_name: 'KALYAN', session: 'open', amount: 10, win_amount: 0, status: 'lost', family_of: null };
 const BETS: Bet[] = [

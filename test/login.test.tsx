@@ -11,6 +11,7 @@ import { resetPushRegistration } from '../services/push';
 import { AuthProvider } from '../services/session';
 import Login from '../routes/auth/login';
 import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { doubleTap, held, press } from './screenText';
 
 const stub = (label: string) =>
   function Stub() {
@@ -47,13 +48,6 @@ function server(over: Record<string, FakeReply> = {}) {
   });
 }
 
-/** A reply held until `release` is called, to keep an action pending. */
-function held(reply: { status?: number; body?: unknown }) {
-  let release!: () => void;
-  const handler: FakeReply = () => new Promise((res) => (release = () => res(reply)));
-  return { handler, release: () => act(async () => release()) };
-}
-
 beforeEach(async () => {
   await clearStores();
   await apiMod.setToken(null);
@@ -70,15 +64,7 @@ async function open(url = '/auth/login') {
   return r;
 }
 const mobileField = () => screen.getByPlaceholderText('10-digit mobile');
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const typeOtp = (code: string) => fireEvent.changeText(screen.getByLabelText('OTP code'), code);
-/** Two taps that land before the screen redraws. */
-const doubleTap = (text: string) =>
-  act(() => {
-    const el = screen.getByText(text);
-    fireEvent.press(el);
-    fireEvent.press(el);
-  });
 
 async function toLogin() {
   fireEvent.changeText(mobileField(), REGISTERED);

@@ -6,8 +6,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import * as api from '../services/api';
-import { drawnText, tabRoutes } from './customerTabs';
+import { tabRoutes } from './customerTabs';
 import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { drawnText, tick } from './screenText';
 
 const customer = { id: 'u1', name: 'Asha', role: 'user' };
 const admin = { id: 'u2', name: 'Boss', role: 'admin' };
@@ -52,7 +53,6 @@ const card = (name: string) => {
   return found;
 };
 const names = () => screen.getAllByTestId('market-name').map((t) => t.props.children);
-const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
   await clearStores();

@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 
 import PlayMarket from '../routes/market/[id]';
 import { MSG_BUSY, setToken } from '../services/api';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { deferred, drawnText, press } from './screenText';
 
 const RATES = { ank: 9.5, jodi: 95, sp_pana: 140, dp_pana: 280, tp_pana: 700, half_sangam: 1000, full_sangam: 10000 };
 
@@ -32,12 +33,6 @@ function serve(routes: Record<string, FakeReply> = {}) {
   });
 }
 
-function deferred() {
-  let release!: (a: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => (release = res));
-  return { reply: () => promise, release };
-}
-
 async function open(id = 'm1') {
   const r = renderRouter(
     {
@@ -57,7 +52,6 @@ async function openReady(id = 'm1') {
   return r;
 }
 
-const press = (label: string | RegExp) => fireEvent.press(screen.getByText(label));
 const type = (field: string, value: string) => fireEvent.changeText(screen.getByLabelText(field), value);
 
 function add(chip: string | null, number: string, amount?: string) {
@@ -65,19 +59,6 @@ function add(chip: string | null, number: string, amount?: string) {
   if (amount !== undefined) type('Amount (₹)', amount);
   type('Number', number);
   press('ADD MORE');
-}
-
-/** Every text the screen draws. */
-function drawnTexts(): string[] {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    if (n == null) return;
-    if (typeof n === 'string') return void out.push(n);
-    if (Array.isArray(n)) return n.forEach(walk);
-    walk(n.children);
-  };
-  walk(screen.toJSON());
-  return out;
 }
 
 beforeEach(async () => {
@@ -169,7 +150,7 @@ describe('loading', () => {
     serve({ 'GET /markets': { body: [null, 'x', m] }, 'GET /rates': { body: rates }, 'GET /wallet/me': { body: wallet } });
     await open();
     expect(await screen.findByText('₹0')).toBeTruthy();
-    const all = drawnTexts().join('\n');
+    const all = drawnText(screen.toJSON());
     expect(all).not.toMatch(/undefined|NaN|null/);
   });
 });

@@ -10,6 +10,7 @@ import { getToken, setToken } from '../services/api';
 import { resetPushRegistration } from '../services/push';
 import { AuthProvider } from '../services/session';
 import { clearStores, fakeServer, type FakeReply, type FakeRequest } from './fakeServer';
+import { held } from './screenText';
 
 const stub = (label: string) =>
   function Stub() {
@@ -56,13 +57,6 @@ function server(put: FakeReply = { body: { ok: true, access_token: 'tok-2' } }, 
     'POST /register-push': { body: {} },
   });
   return { ...srv, meCalls };
-}
-
-/** A reply held until released, to keep a save pending. */
-function held(reply: { status?: number; body?: unknown }) {
-  let release!: () => void;
-  const handler: FakeReply = () => new Promise((res) => (release = () => res(reply)));
-  return { handler, release: () => act(async () => release()) };
 }
 
 async function open(beneath = true) {

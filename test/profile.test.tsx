@@ -10,8 +10,8 @@ import { getToken, setToken } from '../services/api';
 import { shareMessage } from '../services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '../services/push';
 import { AuthProvider } from '../services/session';
-import { drawnText } from './customerTabs';
 import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { drawnText } from './screenText';
 
 jest.mock('../services/push', () => ({
   ...jest.requireActual('../services/push'),

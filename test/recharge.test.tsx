@@ -4,11 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { DeviceEventEmitter, Linking, Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import Recharge from '../routes/wallet/recharge';
 import { setToken } from '../services/api';
 import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { androidBack, deferred, drawnText, flush, isDisabled, onPressOf, press } from './screenText';
 
 const PAGE = 'https://gw.example/checkout/abc';
 const ORDER = { order_id: 'ord-7', payment_url: PAGE, amount: 250 };
@@ -40,21 +41,12 @@ function serve(over: Record<string, FakeReply> = {}) {
   return { ...server, state, checks: () => server.calls('POST /payment/check-status').length };
 }
 
-function deferred() {
-  let release!: (a: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => (release = res));
-  return { reply: () => promise, release };
-}
-
-const flush = () => act(async () => {});
 const tick = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
   await flush();
 };
-const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
-const androidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const webView = () => screen.getByTestId('webview');
 const navigate = (url: string): boolean => {
   let allowed = true;
@@ -63,29 +55,6 @@ const navigate = (url: string): boolean => {
   });
   return allowed;
 };
-const onPressOf = (text: string | RegExp): (() => void) => {
-  let n: any = screen.getByText(text);
-  while (n && typeof n.props.onPress !== 'function') n = n.parent;
-  return n.props.onPress;
-};
-const isDisabled = (text: string | RegExp) => {
-  let n: any = screen.getByText(text);
-  while (n && n.props.accessibilityState === undefined) n = n.parent;
-  return !!n?.props.accessibilityState?.disabled;
-};
-/** Every text the screen draws. */
-function drawn(): string {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    if (n == null) return;
-    if (typeof n === 'string') return void out.push(n);
-    if (Array.isArray(n)) return n.forEach(walk);
-    walk(n.children);
-    if (typeof n.props?.placeholder === 'string') out.push(n.props.placeholder);
-  };
-  walk(screen.toJSON());
-  return out.join('\n');
-}
 
 /** The wallet stub under the screen, so that back has somewhere to go. */
 async function open(path = '/wallet/recharge') {
@@ -158,7 +127,7 @@ describe('the amount form', () => {
   ])('settings as %s draw without "undefined", "null" or "NaN"', async (_n, body) => {
     serve({ 'GET /settings': { body } });
     await openForm();
-    expect(drawn()).not.toMatch(/undefined|null|NaN/);
+    expect(drawnText(screen.toJSON(), { placeholders: true })).not.toMatch(/undefined|null|NaN/);
     expect(screen.getByText('Min ₹100')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import WithdrawHistory from '../routes/wallet/withdraw-history';
 import { setToken } from '../services/api';
 import { darkPalette } from '../ui/theme';
 import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { drawnText, flush, tick } from './screenText';
 
 const routes = {
   _layout: function Layout() {
@@ -38,12 +39,6 @@ const routes = {
   },
 };
 
-const flush = () => act(async () => {});
-const tick = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-
 async function open(which: 'deposits' | 'withdrawals') {
   const r = renderRouter(routes, { initialUrl: '/(tabs)/wallet' });
   await screen.findByText('Open deposits');
@@ -51,13 +46,6 @@ async function open(which: 'deposits' | 'withdrawals') {
   await screen.findByText(which === 'deposits' ? 'Deposit History' : 'Withdraw History');
   await flush();
   return r;
-}
-
-function drawnText(node: unknown): string {
-  if (node === null || node === undefined) return '';
-  if (typeof node === 'string') return node;
-  if (Array.isArray(node)) return node.map(drawnText).join('|');
-  return drawnText((node as { children?: unknown }).children);
 }
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();

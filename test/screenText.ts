@@ -1,14 +1,22 @@
-// Helpers for screen tests: every drawn text, and answers a test releases by hand.
-import type { FakeAnswer } from './fakeServer';
+// Helpers for screen tests: every drawn text, controls found by their text, pumps for the
+// effects and timers, and answers a test releases by hand.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-/** Every text the rendered tree draws, joined by "|". */
-export function drawnText(json: unknown): string {
+import type { FakeAnswer, FakeReply } from './fakeServer';
+
+/** Every text the rendered tree draws, joined by "|"; with `placeholders`, the inputs' placeholders too. */
+export function drawnText(json: unknown, { placeholders = false } = {}): string {
   const out: string[] = [];
   const walk = (n: unknown) => {
     if (n === null || n === undefined) return;
     if (typeof n === 'string') out.push(n);
     else if (Array.isArray(n)) n.forEach(walk);
-    else if (typeof n === 'object' && 'children' in (n as object)) walk((n as { children: unknown }).children);
+    else if (typeof n === 'object' && 'children' in (n as object)) {
+      walk((n as { children: unknown }).children);
+      const placeholder = (n as { props?: { placeholder?: unknown } }).props?.placeholder;
+      if (placeholders && typeof placeholder === 'string') out.push(placeholder);
+    }
   };
   walk(json);
   return out.join('|');
@@ -20,3 +28,42 @@ export function deferred() {
   const promise = new Promise<FakeAnswer>((res) => (release = res));
   return { reply: () => promise, release };
 }
+
+/** A route handler that holds `reply` until `release` is awaited, to keep an action pending. */
+export function held(reply: { status?: number; body?: unknown }) {
+  let release!: () => void;
+  const handler: FakeReply = () => new Promise((res) => (release = () => res(reply)));
+  return { handler, release: () => act(async () => release()) };
+}
+
+/** Lets pending effects and answers settle. */
+export const flush = () => act(async () => {});
+/** Moves the fake clock on by `ms`. */
+export const tick = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+export const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
+/** Two taps that land before the screen redraws. */
+export const doubleTap = (text: string) =>
+  act(() => {
+    const el = screen.getByText(text);
+    fireEvent.press(el);
+    fireEvent.press(el);
+  });
+export const androidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+/** The press handler of the nearest pressable around this text. */
+export const onPressOf = (text: string | RegExp): (() => void) => {
+  let n: any = screen.getByText(text);
+  while (n && typeof n.props.onPress !== 'function') n = n.parent;
+  return n.props.onPress;
+};
+/** The accessibility state of the nearest control around this text. */
+export const stateOf = (text: string | RegExp) => {
+  let n: any = screen.getByText(text);
+  while (n && n.props.accessibilityState === undefined) n = n.parent;
+  return n?.props.accessibilityState ?? {};
+};
+export const isDisabled = (text: string | RegExp) => !!stateOf(text).disabled;

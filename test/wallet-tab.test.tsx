@@ -10,7 +10,8 @@ import WalletScreen from '../routes/(tabs)/wallet';
 import { setToken } from '../services/api';
 import { AuthProvider } from '../services/session';
 import { darkPalette } from '../ui/theme';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { deferred, drawnText, flush } from './screenText';
 
 const USER = { id: 'u1', name: 'Ravi Kumar', mobile: '9876543210', role: 'user' };
 
@@ -45,21 +46,6 @@ function serve(wallet: FakeReply, user: unknown = USER) {
     'GET /wallet/me': wallet,
   });
 }
-
-function deferred() {
-  let release!: (a: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => (release = res));
-  return { reply: () => promise, release };
-}
-
-function drawnText(node: unknown): string {
-  if (node === null || node === undefined) return '';
-  if (typeof node === 'string') return node;
-  if (Array.isArray(node)) return node.map(drawnText).join('|');
-  return drawnText((node as { children?: unknown }).children);
-}
-
-const flush = () => act(async () => {});
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: '/(tabs)/wallet' });

@@ -13,6 +13,7 @@ import { AuthProvider } from '../services/session';
 import { pickImageDataUri } from '../ui/pickImage';
 import { darkPalette } from '../ui/theme';
 import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf } from './screenText';
 
 jest.mock('../ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = pickImageDataUri as jest.MockedFunction<typeof pickImageDataUri>;
@@ -51,40 +52,9 @@ function serve(over: Record<string, FakeReply> = {}) {
   return { ...server, state, posts: () => server.calls('POST /withdraws') };
 }
 
-function deferred() {
-  let release!: (a: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => (release = res));
-  return { reply: () => promise, release };
-}
-
-const flush = () => act(async () => {});
-const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
 const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const value = (label: string) => screen.getByLabelText(label).props.value;
 const colorOf = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
-const onPressOf = (text: string | RegExp): (() => void) => {
-  let n: any = screen.getByText(text);
-  while (n && typeof n.props.onPress !== 'function') n = n.parent;
-  return n.props.onPress;
-};
-const stateOf = (text: string | RegExp) => {
-  let n: any = screen.getByText(text);
-  while (n && n.props.accessibilityState === undefined) n = n.parent;
-  return n?.props.accessibilityState ?? {};
-};
-const isDisabled = (text: string | RegExp) => !!stateOf(text).disabled;
-function drawn(): string {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    if (n == null) return;
-    if (typeof n === 'string') return void out.push(n);
-    if (Array.isArray(n)) return n.forEach(walk);
-    walk(n.children);
-    if (typeof n.props?.placeholder === 'string') out.push(n.props.placeholder);
-  };
-  walk(screen.toJSON());
-  return out.join('\n');
-}
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: '/(tabs)/wallet' });
@@ -170,7 +140,7 @@ describe('opening', () => {
       'GET /withdraws/limit': { body: { remaining: 1, max: 2 } },
     });
     await open();
-    expect(drawn()).not.toMatch(/undefined|null|NaN/);
+    expect(drawnText(screen.toJSON(), { placeholders: true })).not.toMatch(/undefined|null|NaN/);
   });
 });
 
