@@ -1,16 +1,14 @@
 // The manual deposit: amount step, pay window, leave lock and veto, the request, the status
 // asking, the outcomes and the one-payment-one-request rules.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import AddMoney from '../routes/wallet/add-money';
-import { setToken } from '../services/api';
-import { AuthProvider } from '../services/session';
 import { pickImageDataUri } from '../ui/pickImage';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
+import { pressableStub, resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { androidBack, deferred, drawnText, flush, isDisabled, press, tick } from './screenText';
 
 jest.mock('../ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
@@ -33,30 +31,15 @@ const SETTINGS = {
 };
 
 const routes = {
-  _layout: function Layout() {
-    return (
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    );
-  },
-  '(tabs)/wallet': function WalletStub() {
-    return (
-      <Pressable onPress={() => router.push('/wallet/add-money')}>
-        <Text>Wallet tab</Text>
-      </Pressable>
-    );
-  },
+  _layout: SessionStackLayout,
+  '(tabs)/wallet': pressableStub('Wallet tab', () => router.push('/wallet/add-money')),
   'wallet/add-money': AddMoney,
-  'wallet/recharge': function Recharge() {
-    return <Text>Gateway screen</Text>;
-  },
+  'wallet/recharge': stub('Gateway screen'),
 };
 
 function serve(over: Record<string, FakeReply> = {}) {
   return fakeServer({
-    'GET /auth/me': { body: USER },
-    'POST /register-push': { body: { ok: true } },
+    ...sessionRoutes(USER),
     'GET /settings': { body: SETTINGS },
     'POST /deposits': { body: { id: 'd 1', status: 'pending', auto_approve: false } },
     'GET /deposits/status': { body: { status: 'pending' } },
@@ -93,15 +76,13 @@ async function withScreenshot() {
 
 let openUrl: jest.SpyInstance;
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
+resetEachTest('tok');
+beforeEach(() => {
   pick.mockReset();
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
   openUrl.mockRestore();
-  storeRef.current = {} as any;
 });
 
 describe('amount step', () => {

@@ -1,6 +1,5 @@
 // Routes and providers for rendering the customer tabs in router tests.
 import { Slot } from 'expo-router';
-import { Text } from 'react-native';
 
 import TabsLayout from '../routes/(tabs)/_layout';
 import HistoryScreen from '../routes/(tabs)/history';
@@ -11,6 +10,7 @@ import WalletScreen from '../routes/(tabs)/wallet';
 import { AuthProvider } from '../services/session';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider } from '../ui/theme';
+import { stub } from './screenSetup';
 
 function Root() {
   return (
@@ -23,11 +23,6 @@ function Root() {
     </ThemeProvider>
   );
 }
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
 
 export const tabRoutes = {
   _layout: Root,

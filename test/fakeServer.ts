@@ -39,6 +39,14 @@ export function fakeServer(routes: Record<string, FakeReply>) {
   };
 }
 
+/** What a signed-in session asks on start: who the user is, and the push registration. */
+export function sessionRoutes(user: unknown): Record<string, FakeReply> {
+  return {
+    'GET /auth/me': { body: user },
+    'POST /register-push': { body: { ok: true } },
+  };
+}
+
 export function clearStores() {
   const AsyncStorage = require('@react-native-async-storage/async-storage').default ?? require('@react-native-async-storage/async-storage');
   (require('expo-secure-store').__store as Map<string, string>).clear();

@@ -1,33 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import ForceChange from '../routes/auth/force-change';
 import Index from '../routes/index';
-import { getToken, setToken } from '../services/api';
-import { AuthProvider } from '../services/session';
-import { clearStores, fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
+import { getToken } from '../services/api';
+import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
+import { resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 
 const secureStore = () => require('expo-secure-store').__store as Map<string, string>;
 
 const routes = {
-  _layout: function Layout() {
-    return (
-      <AuthProvider>
-        <Slot />
-      </AuthProvider>
-    );
-  },
+  _layout: SessionSlotLayout,
   index: Index,
   'auth/force-change': ForceChange,
-  'auth/login': function Login() {
-    return <Text>Login screen</Text>;
-  },
-  '(tabs)/index': function Home() {
-    return <Text>Markets home</Text>;
-  },
+  'auth/login': stub('Login screen'),
+  '(tabs)/index': stub('Markets home'),
 };
 
 const tempUser = { id: 'u5', role: 'user', name: 'Temp', must_change_password: true };
@@ -54,13 +41,7 @@ function fill(password: string, confirm: string, pin: string) {
   fireEvent.changeText(screen.getByPlaceholderText('••••'), pin);
 }
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('temp-token');
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest('temp-token');
 
 test('the start route sends a temporary customer here', async () => {
   server(() => ({ body: {} }));

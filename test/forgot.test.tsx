@@ -1,14 +1,13 @@
 // The 4-digit OTP reset form: send, verify for a reset token, set the new password.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import Forgot from '../routes/auth/forgot';
 import { I18nProvider } from '../ui/i18n';
 import { ThemeProvider, darkPalette } from '../ui/theme';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { resetEachTest, stub } from './screenSetup';
 import { doubleTap, press } from './screenText';
 
 function Layout() {
@@ -20,10 +19,7 @@ function Layout() {
     </ThemeProvider>
   );
 }
-function LoginStub() {
-  return <Text>Login screen</Text>;
-}
-const routes = { _layout: Layout, 'auth/forgot': Forgot, 'auth/login': LoginStub };
+const routes = { _layout: Layout, 'auth/forgot': Forgot, 'auth/login': stub('Login screen') };
 
 const MOBILE = '9000000004';
 
@@ -36,12 +32,9 @@ function server(over: Record<string, FakeReply> = {}) {
   });
 }
 
-beforeEach(async () => {
-  await clearStores();
+resetEachTest();
+beforeEach(() => {
   jest.restoreAllMocks();
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 async function open() {

@@ -1,7 +1,6 @@
 // The history tab: one card per placement, opening a card, reloads on focus and long lists.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
@@ -10,7 +9,8 @@ import type { Bet } from '../services/types';
 import { formatStamp } from '../ui/format';
 import { darkPalette as p } from '../ui/theme';
 import { tabRoutes } from './customerTabs';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
+import { resetEachTest } from './screenSetup';
 import { drawnText } from './screenText';
 
 const base = { market_name: 'KALYAN', session: 'open', amount: 10, win_amount: 0, status: 'lost', family_of: null };
@@ -26,8 +26,7 @@ const BETS: Bet[] = [
 async function openHistory(bets: FakeReply = { body: BETS }) {
   await api.setToken('tok');
   const srv = fakeServer({
-    'GET /auth/me': { body: { id: 'u1', name: 'Asha', role: 'user' } },
-    'POST /register-push': { body: {} },
+    ...sessionRoutes({ id: 'u1', name: 'Asha', role: 'user' }),
     'GET /markets': { body: [] },
     'GET /results': { body: [] },
     'GET /announcements': { body: [] },
@@ -42,13 +41,7 @@ const cardOf = (market: string) => cards().find((c) => within(c).queryByText(mar
 const head = (card: ReturnType<typeof cardOf>) => within(card).getByRole('button');
 const colorOf = (el: { props: { style?: unknown } }) => [el.props.style].flat(3).reduce((c: unknown, s: any) => s?.color ?? c, undefined);
 
-beforeEach(async () => {
-  await clearStores();
-  await api.setToken(null);
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest();
 
 describe('the cards', () => {
   test('one card per placement, newest first, with totals, statuses and winnings', async () => {

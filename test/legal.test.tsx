@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -13,7 +12,7 @@ import TermsAndConditions from '../routes/terms';
 import { I18nProvider, useT } from '../ui/i18n';
 import { H, LI, P } from '../ui/legal';
 import { lightPalette, ThemeProvider } from '../ui/theme';
-import { clearStores } from './fakeServer';
+import { resetEachTest, stub } from './screenSetup';
 
 function Login() {
   const t = useT();
@@ -29,9 +28,7 @@ const routes = {
       </ThemeProvider>
     );
   },
-  index: function Start() {
-    return <Text>Start route</Text>;
-  },
+  index: stub('Start route'),
   'auth/login': Login,
   privacy: PrivacyPolicy,
   refund: RefundPolicy,
@@ -70,12 +67,7 @@ test.each(SHAPES)('%s: the opening paragraph, then the sections with their block
   expect(blocks.map(blockName).join(' ')).toBe(shape.join(' '));
 });
 
-beforeEach(async () => {
-  await clearStores();
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest();
 
 describe.each(['en', 'hi'])('in language %s', (lang) => {
   test.each(PAGES)('%s, "%s": the date and %i numbered sections', async (url, title, sections) => {

@@ -1,31 +1,17 @@
 // The sign-in screen: number check, password sign-in, OTP sign-up and OTP reset.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import * as apiMod from '../services/api';
 import { ApiError } from '../services/api';
 import { resetPushRegistration } from '../services/push';
-import { AuthProvider } from '../services/session';
 import Login from '../routes/auth/login';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 import { doubleTap, held, press } from './screenText';
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
-function Layout() {
-  return (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  );
-}
 const routes = {
-  _layout: Layout,
+  _layout: SessionSlotLayout,
   index: stub('Start route'),
   'auth/login': Login,
   'auth/force-change': stub('Force change screen'),
@@ -48,14 +34,10 @@ function server(over: Record<string, FakeReply> = {}) {
   });
 }
 
-beforeEach(async () => {
-  await clearStores();
-  await apiMod.setToken(null);
+resetEachTest();
+beforeEach(() => {
   resetPushRegistration();
   jest.restoreAllMocks();
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 async function open(url = '/auth/login') {

@@ -1,13 +1,13 @@
 // The markets home: its loads, its 30-second reload, its failure rules and its ways out.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import * as api from '../services/api';
 import { tabRoutes } from './customerTabs';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
+import { resetEachTest } from './screenSetup';
 import { drawnText, tick } from './screenText';
 
 const customer = { id: 'u1', name: 'Asha', role: 'user' };
@@ -35,8 +35,7 @@ type Routes = Record<string, FakeReply>;
 async function openHome(user: object = customer, routes: Routes = {}) {
   await api.setToken('tok');
   const srv = fakeServer({
-    'GET /auth/me': { body: user },
-    'POST /register-push': { body: {} },
+    ...sessionRoutes(user),
     'GET /markets': { body: MARKETS },
     'GET /results': { body: RESULTS },
     'GET /announcements': { body: ANNOUNCEMENTS },
@@ -54,13 +53,7 @@ const card = (name: string) => {
 };
 const names = () => screen.getAllByTestId('market-name').map((t) => t.props.children);
 
-beforeEach(async () => {
-  await clearStores();
-  await api.setToken(null);
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest();
 
 describe('what the markets home shows', () => {
   test('premium first, result strings, times, states and the ticker of plain announcements', async () => {

@@ -1,13 +1,12 @@
 // The inbox: the list and the read-all after it, pull-to-refresh, deleting one and clearing all.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import NotificationsScreen from '../routes/notifications';
-import { setToken } from '../services/api';
 import { darkPalette as D } from '../ui/theme';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { muteAlerts, resetEachTest, stub } from './screenSetup';
 import { deferred, drawnText } from './screenText';
 
 const ENTRIES = [
@@ -26,26 +25,16 @@ function serve(routes: Record<string, FakeReply> = {}) {
 }
 
 function open() {
-  return renderRouter(
-    {
-      index: function Home() {
-        return <Text>Home</Text>;
-      },
-      notifications: NotificationsScreen,
-    },
-    { initialUrl: '/notifications' },
-  );
+  return renderRouter({ index: stub('Home'), notifications: NotificationsScreen }, { initialUrl: '/notifications' });
 }
 
 let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+resetEachTest('tok');
+beforeEach(() => {
+  alertSpy = muteAlerts();
 });
 afterEach(() => {
   alertSpy.mockRestore();
-  storeRef.current = {} as any;
 });
 
 /** Presses the alert button with this text of the last alert shown. */

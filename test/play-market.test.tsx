@@ -1,13 +1,12 @@
 // The play screen: its loads, session and chip rules, the slip and the placement.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import PlayMarket from '../routes/market/[id]';
-import { MSG_BUSY, setToken } from '../services/api';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { MSG_BUSY } from '../services/api';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { resetEachTest, stub } from './screenSetup';
 import { deferred, drawnText, press } from './screenText';
 
 const RATES = { ank: 9.5, jodi: 95, sp_pana: 140, dp_pana: 280, tp_pana: 700, half_sangam: 1000, full_sangam: 10000 };
@@ -35,12 +34,7 @@ function serve(routes: Record<string, FakeReply> = {}) {
 
 async function open(id = 'm1') {
   const r = renderRouter(
-    {
-      index: function Home() {
-        return <Text>Markets home</Text>;
-      },
-      'market/[id]': PlayMarket,
-    },
+    { index: stub('Markets home'), 'market/[id]': PlayMarket },
     { initialUrl: `/market/${id}` },
   );
   return r;
@@ -61,13 +55,9 @@ function add(chip: string | null, number: string, amount?: string) {
   press('ADD MORE');
 }
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
+resetEachTest('tok');
+beforeEach(() => {
   jest.clearAllMocks();
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 describe('loading', () => {

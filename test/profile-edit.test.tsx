@@ -1,29 +1,18 @@
 // The profile edit: one save at a time, the new token before the reload, the delayed return.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import EditProfile from '../routes/profile/edit';
-import { getToken, setToken } from '../services/api';
+import { getToken } from '../services/api';
 import { resetPushRegistration } from '../services/push';
-import { AuthProvider } from '../services/session';
-import { clearStores, fakeServer, type FakeReply, type FakeRequest } from './fakeServer';
+import { fakeServer, type FakeReply, type FakeRequest } from './fakeServer';
+import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { held } from './screenText';
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
 const routes = {
-  _layout: function Layout() {
-    return (
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    );
-  },
+  _layout: SessionStackLayout,
   '(tabs)/profile': stub('Profile tab'),
   'profile/edit': EditProfile,
   rates: stub('Rates screen'),
@@ -73,13 +62,9 @@ async function open(beneath = true) {
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const save = () => act(async () => fireEvent.press(screen.getByText('SAVE CHANGES')));
 
-beforeEach(async () => {
-  await clearStores();
+resetEachTest('tok-1');
+beforeEach(() => {
   resetPushRegistration();
-  await setToken('tok-1');
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 test('the new token is stored before the session reloads, and the reload goes out with it', async () => {

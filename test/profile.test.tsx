@@ -1,16 +1,14 @@
 // The profile tab: the share and support hand-offs, push alerts, the referral card, sign-out.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Linking, Share, Text } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import Profile from '../routes/(tabs)/profile';
-import { getToken, setToken } from '../services/api';
+import { getToken } from '../services/api';
 import { shareMessage } from '../services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '../services/push';
-import { AuthProvider } from '../services/session';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
+import { muteAlerts, resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 import { drawnText } from './screenText';
 
 jest.mock('../services/push', () => ({
@@ -19,18 +17,8 @@ jest.mock('../services/push', () => ({
   openNotificationSettings: jest.fn(async () => {}),
 }));
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
 const routes = {
-  _layout: function Layout() {
-    return (
-      <AuthProvider>
-        <Slot />
-      </AuthProvider>
-    );
-  },
+  _layout: SessionSlotLayout,
   '(tabs)/profile': Profile,
   'auth/login': stub('Login screen'),
   'profile/referrals': stub('Referrals screen'),
@@ -44,11 +32,10 @@ const SETTINGS = { support_number: '+91 98765-43210', whatsapp_number: '91111111
 
 function server(over: Record<string, FakeReply> = {}, user: object = customer) {
   return fakeServer({
-    'GET /auth/me': { body: user },
+    ...sessionRoutes(user),
     'GET /settings': { body: SETTINGS },
     'GET /app/update-config': { body: CONFIG },
     'GET /referral/me': { body: REFERRAL },
-    'POST /register-push': { body: { ok: true } },
     ...over,
   });
 }
@@ -62,17 +49,13 @@ async function open() {
 }
 
 let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok-1');
+resetEachTest('tok-1');
+beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.mocked(ensurePushRegistered).mockReset();
   jest.mocked(openNotificationSettings).mockClear();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  storeRef.current = {} as any;
+  alertSpy = muteAlerts();
 });
 
 /** Link opener and share sheet whose steps fail as told. */

@@ -1,14 +1,13 @@
 // The gateway recharge: amount form, order creation, the payment page's rules, the status
 // checks and window, the back table, the UPI hand-off and verifying an order from a link.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import Recharge from '../routes/wallet/recharge';
-import { setToken } from '../services/api';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
 import { androidBack, deferred, drawnText, flush, isDisabled, onPressOf, press } from './screenText';
 
 const PAGE = 'https://gw.example/checkout/abc';
@@ -16,16 +15,8 @@ const ORDER = { order_id: 'ord-7', payment_url: PAGE, amount: 250 };
 const UPI_MISSING = 'UPI app not found. Install PhonePe/Paytm/GPay or use the UPI ID option.';
 
 const routes = {
-  _layout: function Layout() {
-    return <Stack screenOptions={{ headerShown: false }} />;
-  },
-  '(tabs)/wallet': function WalletStub() {
-    return (
-      <Pressable onPress={() => router.push('/wallet/recharge')}>
-        <Text>Wallet tab</Text>
-      </Pressable>
-    );
-  },
+  _layout: StackLayout,
+  '(tabs)/wallet': pressableStub('Wallet tab', () => router.push('/wallet/recharge')),
   'wallet/recharge': Recharge,
 };
 
@@ -82,14 +73,12 @@ async function toPage(amount = '250') {
 }
 
 let openURL: jest.SpyInstance;
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
+resetEachTest('tok');
+beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
   openURL.mockRestore();
-  storeRef.current = {} as any;
 });
 
 describe('the amount form', () => {

@@ -1,14 +1,13 @@
 // The referral earnings (both answers or neither) and the rate list.
 import { act, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import MyReferrals from '../routes/profile/referrals';
 import RateList from '../routes/rates';
-import { setToken } from '../services/api';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { resetEachTest, StackLayout, stub } from './screenSetup';
 import { deferred, drawnText } from './screenText';
 
 const INFO = { referral_code: 'DEMO01', share_link: '', instructions: '', referred_count: 3, total_earned: 125000 };
@@ -20,26 +19,14 @@ const EMPTY_TEXT =
   'Abhi koi referral earning nahi. Refer code share karein — jab aapke user khelenge, roz 1% yahan aayega.';
 
 const routes = {
-  _layout: function Layout() {
-    return <Stack screenOptions={{ headerShown: false }} />;
-  },
-  index: function Home() {
-    return <Text>Home</Text>;
-  },
-  other: function Other() {
-    return <Text>Other screen</Text>;
-  },
+  _layout: StackLayout,
+  index: stub('Home'),
+  other: stub('Other screen'),
   'profile/referrals': MyReferrals,
   rates: RateList,
 };
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest('tok');
 
 const busy = () => screen.queryByLabelText('Loading');
 const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -1,28 +1,14 @@
 // The one-card sign-up form: sent as typed, the server decides.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import * as apiMod from '../services/api';
 import { resetPushRegistration } from '../services/push';
-import { AuthProvider } from '../services/session';
 import Register from '../routes/auth/register';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  );
-}
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
-const routes = { _layout: Layout, index: stub('Start route'), 'auth/register': Register, 'auth/login': stub('Login screen') };
+const routes = { _layout: SessionSlotLayout, index: stub('Start route'), 'auth/register': Register, 'auth/login': stub('Login screen') };
 
 const newUser = { id: 'u7', name: 'Asha', mobile: '9812345670', role: 'user' };
 
@@ -30,13 +16,9 @@ function server(reply: FakeReply = { body: { access_token: 'tok-reg', user: newU
   return fakeServer({ 'POST /auth/register': reply, 'POST /register-push': { body: {} } });
 }
 
-beforeEach(async () => {
-  await clearStores();
-  await apiMod.setToken(null);
+resetEachTest();
+beforeEach(() => {
   resetPushRegistration();
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 async function open() {

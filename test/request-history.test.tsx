@@ -1,21 +1,18 @@
 // The deposit and withdrawal histories: rows, pills, the processing countdown and focus reloads.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import DepositHistory from '../routes/wallet/deposit-history';
 import WithdrawHistory from '../routes/wallet/withdraw-history';
-import { setToken } from '../services/api';
 import { darkPalette } from '../ui/theme';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
 import { drawnText, flush, tick } from './screenText';
 
 const routes = {
-  _layout: function Layout() {
-    return <Stack screenOptions={{ headerShown: false }} />;
-  },
+  _layout: StackLayout,
   '(tabs)/wallet': function WalletStub() {
     return (
       <>
@@ -30,13 +27,7 @@ const routes = {
   },
   'wallet/deposit-history': DepositHistory,
   'wallet/withdraw-history': WithdrawHistory,
-  'elsewhere': function Elsewhere() {
-    return (
-      <Pressable onPress={() => router.back()}>
-        <Text>Elsewhere</Text>
-      </Pressable>
-    );
-  },
+  'elsewhere': pressableStub('Elsewhere', () => router.back()),
 };
 
 async function open(which: 'deposits' | 'withdrawals') {
@@ -57,13 +48,7 @@ function serveWithdrawals(reply: FakeReply) {
   return fakeServer({ 'GET /withdraws/my': reply });
 }
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest('tok');
 
 describe('deposit history', () => {
   test('rows show the amount as sent, the UTR, the screenshot and a status pill', async () => {

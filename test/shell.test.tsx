@@ -1,15 +1,15 @@
 // The root layout and the start route: splash, notification taps, role routing.
 import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import * as api from '../services/api';
 import RootLayout from '../routes/_layout';
 import Index from '../routes/index';
-import { clearStores, fakeServer } from './fakeServer';
+import { fakeServer, sessionRoutes } from './fakeServer';
+import { resetEachTest, stub } from './screenSetup';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [false, null]) }));
 const useFonts = require('expo-font').useFonts as jest.Mock;
@@ -21,10 +21,6 @@ const startup = {
   splashHeld: (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length,
 };
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
 const routes = {
   _layout: RootLayout,
   index: Index,
@@ -37,19 +33,15 @@ const routes = {
   'wallet/deposit-history': stub('Deposit history'),
 };
 
-beforeEach(async () => {
-  await clearStores();
-  await api.setToken(null);
+resetEachTest();
+beforeEach(() => {
   jest.clearAllMocks();
   useFonts.mockReturnValue([false, null]);
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 async function signedInAs(user: object | null) {
   if (user) await api.setToken('tok');
-  fakeServer({ 'GET /auth/me': { body: user }, 'POST /register-push': { body: {} } });
+  fakeServer(sessionRoutes(user));
 }
 
 describe('start route', () => {

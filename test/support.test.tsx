@@ -1,25 +1,19 @@
 // The help page: the number from the settings, the chat with its SMS fallback, call and e-mail.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import Support from '../routes/support';
-import { setToken } from '../services/api';
 import { SUPPORT_EMAIL } from '../services/config';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, type FakeReply } from './fakeServer';
+import { muteAlerts, resetEachTest, StackLayout, stub } from './screenSetup';
 
 const routes = {
-  _layout: function Layout() {
-    return <Stack screenOptions={{ headerShown: false }} />;
-  },
-  index: function Start() {
-    return <Text>Start route</Text>;
-  },
-  'auth/login': function Login() {
-    return <Text>Login screen</Text>;
-  },
+  _layout: StackLayout,
+  index: stub('Start route'),
+  'auth/login': stub('Login screen'),
   support: Support,
 };
 
@@ -48,15 +42,11 @@ function linking(o: { canOpen?: boolean | 'throw'; failOpen?: RegExp } = {}) {
 }
 
 let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  await clearStores();
-  await setToken(null);
+resetEachTest();
+beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  storeRef.current = {} as any;
+  alertSpy = muteAlerts();
 });
 
 test.each([

@@ -2,20 +2,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 
-import * as api from '../services/api';
 import { tabBarMetrics } from '../ui/tabBar';
 import { tabRoutes } from './customerTabs';
-import { clearStores, fakeServer } from './fakeServer';
+import { fakeServer, sessionRoutes } from './fakeServer';
+import { resetEachTest } from './screenSetup';
 
-beforeEach(async () => {
-  await clearStores();
-  await api.setToken('tok');
+resetEachTest('tok');
+beforeEach(() => {
   fakeServer({
-    'GET /auth/me': { body: { id: 'u1', name: 'Asha', role: 'user' } },
-    'POST /register-push': { body: {} },
+    ...sessionRoutes({ id: 'u1', name: 'Asha', role: 'user' }),
     'GET /markets': { body: [] },
     'GET /results': { body: [] },
     'GET /announcements': { body: [] },
@@ -23,9 +20,6 @@ beforeEach(async () => {
     'GET /vip-videos': { body: [] },
     'GET /wallet/me': { body: { balance: 0, transactions: [] } },
   });
-});
-afterEach(() => {
-  storeRef.current = {} as any;
 });
 
 test.each([

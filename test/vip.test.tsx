@@ -1,15 +1,12 @@
 // The VIP tab: what it shows, likes with their reverts and overlaps, comments and the admin's delete.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import VipScreen from '../routes/(tabs)/vip';
-import { setToken } from '../services/api';
-import { AuthProvider } from '../services/session';
 import { darkPalette as D } from '../ui/theme';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
+import { resetEachTest, SessionSlotLayout } from './screenSetup';
 import { deferred, drawnText } from './screenText';
 
 const CUSTOMER = { id: 'u1', name: 'Asha', role: 'user' };
@@ -30,8 +27,7 @@ const VIDEO = { id: 'v1', video_id: 'abc123', title: 'Game plan', url: 'https://
 
 function serve(routes: Record<string, FakeReply> = {}, user: object = CUSTOMER) {
   return fakeServer({
-    'GET /auth/me': { body: user },
-    'POST /register-push': { body: { ok: true } },
+    ...sessionRoutes(user),
     'GET /announcements': { body: [post()] },
     'GET /vip-videos': { body: [] },
     ...routes,
@@ -39,30 +35,14 @@ function serve(routes: Record<string, FakeReply> = {}, user: object = CUSTOMER) 
 }
 
 async function open() {
-  renderRouter(
-    {
-      _layout: function Layout() {
-        return (
-          <AuthProvider>
-            <Slot />
-          </AuthProvider>
-        );
-      },
-      '(tabs)/vip': VipScreen,
-    },
-    { initialUrl: '/(tabs)/vip' },
-  );
+  renderRouter({ _layout: SessionSlotLayout, '(tabs)/vip': VipScreen }, { initialUrl: '/(tabs)/vip' });
   await screen.findByText('VIP ZONE');
   await act(async () => {});
 }
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
-});
+resetEachTest('tok');
 afterEach(() => {
   jest.restoreAllMocks();
-  storeRef.current = {} as any;
 });
 
 const likeButton = () => screen.getByLabelText(/^(Like|Unlike)$/);

@@ -1,37 +1,22 @@
 // The wallet tab: the focus spinner, the figures, the recent transactions and the ways on.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
 
 import TabsLayout from '../routes/(tabs)/_layout';
 import WalletScreen from '../routes/(tabs)/wallet';
-import { setToken } from '../services/api';
-import { AuthProvider } from '../services/session';
 import { darkPalette } from '../ui/theme';
-import { clearStores, fakeServer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
+import { pressableStub, resetEachTest, SessionStackLayout } from './screenSetup';
 import { deferred, drawnText, flush } from './screenText';
 
 const USER = { id: 'u1', name: 'Ravi Kumar', mobile: '9876543210', role: 'user' };
 
-const stub = (label: string) =>
-  function Stub() {
-    return (
-      <Pressable onPress={() => router.back()}>
-        <Text>{label}</Text>
-      </Pressable>
-    );
-  };
+/** A screen that goes back when its label is pressed. */
+const stub = (label: string) => pressableStub(label, () => router.back());
 
 const routes = {
-  _layout: function Layout() {
-    return (
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    );
-  },
+  _layout: SessionStackLayout,
   '(tabs)/wallet': WalletScreen,
   'wallet/add-money': stub('Add money screen'),
   'wallet/withdraw': stub('Withdraw screen'),
@@ -41,8 +26,7 @@ const routes = {
 
 function serve(wallet: FakeReply, user: unknown = USER) {
   return fakeServer({
-    'GET /auth/me': { body: user },
-    'POST /register-push': { body: { ok: true } },
+    ...sessionRoutes(user),
     'GET /wallet/me': wallet,
   });
 }
@@ -62,13 +46,7 @@ const tx = (i: number, over: object = {}) => ({
   ...over,
 });
 
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
-});
-afterEach(() => {
-  storeRef.current = {} as any;
-});
+resetEachTest('tok');
 
 test('the figures and the card, each in its form', async () => {
   serve({

@@ -1,18 +1,16 @@
 // The withdrawal request screen: rules and badge, the checks before sending, the body, what an
 // accepted request empties and the WhatsApp hand-off, refusals and one request per tap.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { storeRef } from 'expo-router/build/global-state/store';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import Withdraw from '../routes/wallet/withdraw';
-import { setToken } from '../services/api';
 import { FALLBACK_WHATSAPP } from '../services/config';
-import { AuthProvider } from '../services/session';
 import { pickImageDataUri } from '../ui/pickImage';
 import { darkPalette } from '../ui/theme';
-import { clearStores, fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
+import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
+import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf } from './screenText';
 
 jest.mock('../ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
@@ -23,24 +21,15 @@ const QR = 'data:image/jpeg;base64,QRQR';
 const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga. WhatsApp khul raha hai...';
 
 const routes = {
-  _layout: function Layout() {
-    return (
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    );
-  },
-  '(tabs)/wallet': function WalletStub() {
-    return <Text>Wallet tab</Text>;
-  },
+  _layout: SessionStackLayout,
+  '(tabs)/wallet': stub('Wallet tab'),
   'wallet/withdraw': Withdraw,
 };
 
 function serve(over: Record<string, FakeReply> = {}) {
   const state = { remaining: 2 };
   const server = fakeServer({
-    'GET /auth/me': { body: USER },
-    'POST /register-push': { body: { ok: true } },
+    ...sessionRoutes(USER),
     'GET /settings': { body: { whatsapp_number: '+91 98123-45678', min_withdraw: 500 } },
     'GET /withdraws/limit': () => ({ body: { remaining: state.remaining, max: 2 } }),
     'POST /withdraws': () => {
@@ -69,15 +58,13 @@ async function open() {
 const SUBMIT = 'SUBMIT & OPEN WHATSAPP';
 
 let openURL: jest.SpyInstance;
-beforeEach(async () => {
-  await clearStores();
-  await setToken('tok');
+resetEachTest('tok');
+beforeEach(() => {
   pick.mockReset();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
   openURL.mockRestore();
-  storeRef.current = {} as any;
 });
 
 describe('opening', () => {
