@@ -1,7 +1,7 @@
 // Pieces of the stand-alone account forms (OTP reset, sign-up), which follow the app's look.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,11 +34,23 @@ export function useFormLook() {
 }
 
 /** Shows or hides a secret field: "eye" while hidden, "eye-off" while shown. */
-export function EyeButton({ shown, onPress, label }: { shown: boolean; onPress: () => void; label: string }) {
+export function EyeButton({
+  shown,
+  onPress,
+  label,
+  size = 20,
+  style,
+}: {
+  shown: boolean;
+  onPress: () => void;
+  label: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const p = useTheme();
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={label} style={styles.eye}>
-      <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={p.textDim} />
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={label} style={style ?? styles.eye}>
+      <Ionicons name={shown ? 'eye-off' : 'eye'} size={size} color={p.textDim} />
     </Pressable>
   );
 }

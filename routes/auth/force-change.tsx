@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { api, setToken } from '../../services/api';
 import { useAuth } from '../../services/session';
 import { isRecord } from '../../services/types';
+import { EyeButton } from '../../ui/accountForm';
 import { useT } from '../../ui/i18n';
 import { R, S, useTheme } from '../../ui/theme';
 
@@ -89,15 +90,13 @@ export default function ForceChange() {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <Pressable
+          <EyeButton
+            shown={showPasswords}
             onPress={() => setShowPasswords((v) => !v)}
-            hitSlop={8}
+            label={showPasswords ? 'Hide passwords' : 'Show passwords'}
+            size={22}
             style={styles.eye}
-            accessibilityRole="button"
-            accessibilityLabel={showPasswords ? 'Hide passwords' : 'Show passwords'}
-          >
-            <Ionicons name={showPasswords ? 'eye-off' : 'eye'} size={22} color={p.textDim} />
-          </Pressable>
+          />
         </View>
 
         <Text style={[styles.label, { color: p.textDim }]}>{t('forceChange.confirmLabel')}</Text>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { checkProfileEdit } from '../../services/profileEdit';
 import { trimmedText } from '../../services/records';
 import { useAuth } from '../../services/session';
 import { isRecord } from '../../services/types';
+import { EyeButton } from '../../ui/accountForm';
 import { AppHeader } from '../../ui/AppHeader';
 import { useT } from '../../ui/i18n';
 import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
@@ -169,15 +169,13 @@ export default function EditProfile() {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <Pressable
+            <EyeButton
+              shown={showCurrentPassword}
               onPress={() => setShowCurrentPassword((v) => !v)}
-              hitSlop={8}
+              label={showCurrentPassword ? 'Hide current password' : 'Show current password'}
+              size={22}
               style={styles.eye}
-              accessibilityRole="button"
-              accessibilityLabel={showCurrentPassword ? 'Hide current password' : 'Show current password'}
-            >
-              <Ionicons name={showCurrentPassword ? 'eye-off' : 'eye'} size={22} color={p.textDim} />
-            </Pressable>
+            />
           </View>
 
           <Text style={label}>{t('edit.newPassword')}</Text>
@@ -192,15 +190,13 @@ export default function EditProfile() {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <Pressable
+            <EyeButton
+              shown={showNewPassword}
               onPress={() => setShowNewPassword((v) => !v)}
-              hitSlop={8}
+              label={showNewPassword ? 'Hide new password' : 'Show new password'}
+              size={22}
               style={styles.eye}
-              accessibilityRole="button"
-              accessibilityLabel={showNewPassword ? 'Hide new password' : 'Show new password'}
-            >
-              <Ionicons name={showNewPassword ? 'eye-off' : 'eye'} size={22} color={p.textDim} />
-            </Pressable>
+            />
           </View>
 
           <Text style={label}>{t('edit.newPasscode')}</Text>
