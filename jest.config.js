@@ -3,4 +3,6 @@ module.exports = {
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // A cold transform cache (a fresh clone) makes a file's first test slow; the limit only guards hangs.
+  testTimeout: 30000,
 };
