@@ -83,3 +83,17 @@ test('look and language are read back after a reload', async () => {
     assert.equal(await backgroundBehind(page, 'Password Bhool Gaye'), 'rgb(244, 245, 247)');
   }
 });
+
+test('look and language switched on the profile tab are kept across a reload', async () => {
+  await app.signIn('customer');
+  const page = await app.openApp('/(tabs)/profile');
+  await page.getByText('Dark Mode').first().waitFor();
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByText('Log Out').first().waitFor();
+  await page.reload();
+  await page.getByText('Log Out').first().waitFor();
+  assert.equal(await backgroundBehind(page, 'Log Out'), 'rgb(255, 255, 255)');
+  assert.equal(await page.evaluate(() => [localStorage.getItem('theme_mode'), localStorage.getItem('app_lang')].join()), 'light,hi');
+});
+
