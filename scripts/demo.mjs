@@ -11,7 +11,8 @@ const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const host = process.env.DEMO_HOST || '127.0.0.1';
 const backendPort = Number(process.env.DEMO_BACKEND_PORT || 4010);
 const webPort = Number(process.env.DEMO_WEB_PORT || 8080);
-const outDir = path.join(infra.ROOT, 'dist', 'web');
+// one build folder per backend address, so two demos on other ports never share a bundle
+const outDir = path.join(infra.ROOT, 'dist', backendPort === 4010 ? 'web' : `web-${backendPort}`);
 const apiBase = `http://${host}:${backendPort}`;
 
 async function accounts() {
