@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: R.md, paddingHorizontal: S.md },
-  rowInput: { flex: 1, fontSize: 16, paddingVertical: S.md },
+  // minWidth 0: a wide-spaced input (the PIN) would otherwise push the eye button out of the row on web.
+  rowInput: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: S.md },
   eye: { paddingLeft: S.sm },
   button: { borderRadius: R.md, paddingVertical: 14, alignItems: 'center', marginTop: S.lg },
   buttonText: { fontWeight: '800', fontSize: 15, letterSpacing: 1 },
