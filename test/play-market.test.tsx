@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import PlayMarket from '../routes/market/[id]';
 import { MSG_BUSY } from '../services/api';
@@ -356,6 +357,21 @@ describe('placing the slip', () => {
     expect(server.calls('GET /wallet/me')).toHaveLength(1);
     press(/^PLACE/);
     expect(await screen.findByText('1 bet(s) placed for ₹10')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal', { status: 400, body: { detail: 'Open session is closed' } }, 'Open session is closed'],
+    ['a placement', { body: { placed: 1, total_amount: 10 } }, '1 bet(s) placed for ₹10'],
+  ])('after %s the view scrolls back up to the message line of the form box', async (_, reply, text) => {
+    serve({ 'POST /bets/bulk': reply });
+    await openReady();
+    fireEvent(screen.getByTestId('play-form'), 'layout', { nativeEvent: { layout: { x: 16, y: 180, width: 358, height: 300 } } });
+    add(null, '5');
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    press(/^PLACE/);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 164, animated: true });
   });
 
   test('a failed wallet reload shows its error while the bets stand placed', async () => {

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { api } from '../../services/api';
 import { textOf } from '../../services/records';
@@ -121,6 +121,8 @@ export default function PlayMarket() {
   // the running placement.
   const slipRef = useRef<SlipItem[]>([]);
   const placingRef = useRef(false);
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const formBoxY = useRef(0);
   const setSlip = (next: SlipItem[]) => {
     slipRef.current = next;
     setSlipState(next);
@@ -241,17 +243,24 @@ export default function PlayMarket() {
     setSlip(removeGroup(slipRef.current, row));
   };
 
+  // The place button sits under a long slip, far below the message line of the form box:
+  // bring that line into view so the outcome of a tap is seen.
+  const showPlacementMessage = (msg: InlineMsg) => {
+    setMessage(msg);
+    scrollRef.current?.scrollTo({ y: Math.max(0, formBoxY.current - S.lg), animated: true });
+  };
+
   const submitAll = async () => {
     if (placingRef.current) return;
     const items = slipRef.current;
     if (items.length === 0) {
-      setMessage({ kind: 'err', text: 'Slip is empty' });
+      showPlacementMessage({ kind: 'err', text: 'Slip is empty' });
       return;
     }
     const balance = toAmount(wallet?.balance);
     const need = slipTotal(items);
     if (balance < need) {
-      setMessage({ kind: 'err', text: `Insufficient balance (₹${String(balance)})` });
+      showPlacementMessage({ kind: 'err', text: `Insufficient balance (₹${String(balance)})` });
       return;
     }
     placingRef.current = true;
@@ -265,7 +274,7 @@ export default function PlayMarket() {
           body: JSON.stringify(placementBody(items, id)),
         });
       } catch (e) {
-        setMessage({ kind: 'err', text: errorText(e) });
+        showPlacementMessage({ kind: 'err', text: errorText(e) });
         return;
       }
       setSlip([]);
@@ -275,9 +284,9 @@ export default function PlayMarket() {
       try {
         const w = await api<unknown>('/wallet/me');
         setWallet(isRecord(w) ? (w as Wallet) : null);
-        setMessage({ kind: 'ok', text: `${count} bet(s) placed for ₹${plainAmount(staked)}` });
+        showPlacementMessage({ kind: 'ok', text: `${count} bet(s) placed for ₹${plainAmount(staked)}` });
       } catch (e) {
-        setMessage({ kind: 'err', text: errorText(e) });
+        showPlacementMessage({ kind: 'err', text: errorText(e) });
       }
     } finally {
       placingRef.current = false;
@@ -396,7 +405,7 @@ export default function PlayMarket() {
   return (
     <View style={[styles.flex, { backgroundColor: p.bg }]}>
       <AppHeader title={textOf(market.name)} subtitle={headerSubtitle(market)} onBack={goBackOrHome} right={pill} />
-      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {!canPlay ? (
           <View style={[styles.locked, { borderColor: p.error, backgroundColor: `${p.error}22` }]}>
             <Ionicons name="lock-closed" size={22} color={p.error} />
@@ -410,7 +419,13 @@ export default function PlayMarket() {
             <Text style={[styles.hint, { color: p.textDim }]}>
               {`${chip.hint} • Rate: 1 ₹ = ${chipRateText(chip.key, rates)}`}
             </Text>
-            <View style={[styles.formBox, { backgroundColor: p.surface, borderColor: p.border }]}>
+            <View
+              testID="play-form"
+              onLayout={(e) => {
+                formBoxY.current = e.nativeEvent.layout.y;
+              }}
+              style={[styles.formBox, { backgroundColor: p.surface, borderColor: p.border }]}
+            >
               {form}
               <Text style={[styles.fieldLabel, styles.amountLabel, { color: p.textDim }]}>{t('common.amount')}</Text>
               <TextInput
