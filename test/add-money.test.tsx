@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import AddMoney from '../routes/wallet/add-money';
 import { pickImageDataUri } from '../ui/pickImage';
@@ -319,6 +319,31 @@ describe('the request and its outcome', () => {
     expect(srv.calls('POST /deposits')).toHaveLength(2);
     await tick(800);
     expect(openUrl).toHaveBeenCalledTimes(2);
+  });
+
+  test('a warning under the upload form is scrolled into view, also after the waiting view; a copy note is not', async () => {
+    serve({ 'GET /deposits/status': { body: { status: 'rejected' } } });
+    // the ScrollView of the test renderer carries a shared mock for its scroll methods
+    const toEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    await toPayStep();
+    toEnd.mockClear();
+    fireEvent.press(screen.getByLabelText('Copy UPI ID'));
+    await screen.findByText('UPI ID copied!');
+    expect(toEnd).not.toHaveBeenCalled();
+
+    headerBack();
+    expect(screen.getByText('Kripya 10s ruko — payment complete karein')).toBeTruthy();
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    await withScreenshot();
+    press('SUBMIT REQUEST');
+    await screen.findByText('Request rejected. Please contact admin.');
+    toEnd.mockClear();
+    // the pay step is drawn anew: its first layout brings the message down into view, once
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroll, 'contentSizeChange', 390, 1800);
+    fireEvent(scroll, 'contentSizeChange', 390, 1900);
+    expect(toEnd).toHaveBeenCalledTimes(1);
   });
 
   test('a failed request shows its message and keeps amount, screenshot and the running window', async () => {

@@ -4,7 +4,7 @@ import { router, Stack } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { api } from '../../services/api';
 import { textOf } from '../../services/records';
@@ -65,6 +65,8 @@ export default function AddMoney() {
   const approvedRef = useRef(false);
   const picking = useRef(false);
   const mounted = useRef(true);
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const showMessage = useRef(false);
 
   const stop = (timer: { current: Timer }) => {
     if (timer.current) clearInterval(timer.current);
@@ -100,6 +102,19 @@ export default function AddMoney() {
         // the indicator stays; back still leaves
       });
   }, []);
+
+  // On the pay step the message line sits under the upload form, well below the QR: a warning
+  // (the lock, a rejection, a failed request) is scrolled into view, also once the step has
+  // been laid out again after the waiting view.
+  useEffect(() => {
+    showMessage.current = step === 2 && message?.kind === 'err';
+    if (showMessage.current) scrollRef.current?.scrollToEnd({ animated: true });
+  }, [message, step]);
+  const onContentSize = () => {
+    if (!showMessage.current) return;
+    showMessage.current = false;
+    scrollRef.current?.scrollToEnd({ animated: true });
+  };
 
   const locked = step === 2 && lockSeconds > 0;
   const amount = readAmount(amountText);
@@ -409,7 +424,12 @@ export default function AddMoney() {
         {stepDot(2, 'Pay & Upload', step === 2)}
       </View>
 
-      <KeyboardAwareScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        ref={scrollRef}
+        onContentSizeChange={onContentSize}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         {step === 1 && gatewayOn ? (
           <ActivityIndicator size="large" color={p.gold} style={styles.inlineSpinner} />
         ) : step === 1 ? (
