@@ -121,15 +121,15 @@ export default function EditProfile() {
         <View style={card}>
           {isAdmin ? (
             <>
-              <Text style={label}>Mobile Number (Admin can change)</Text>
+              <Text style={[label, styles.firstLabel]}>Mobile Number (Admin can change)</Text>
               <TextInput
                 style={input}
                 value={mobileText}
+                // cut after the filter, not by maxLength: a pasted "98765 43210" keeps all ten digits
                 onChangeText={(v) => setMobileText(v.replace(/\D/g, '').slice(0, 10))}
                 placeholder="10-digit mobile"
                 placeholderTextColor={p.textMute}
                 keyboardType="number-pad"
-                maxLength={10}
               />
               <Text style={[styles.note, { color: p.warn }]}>
                 ⚠ Changing your mobile will require this new number for next login.
@@ -137,7 +137,7 @@ export default function EditProfile() {
             </>
           ) : (
             <View style={styles.readOnly}>
-              <Text style={label}>Mobile (cannot be changed)</Text>
+              <Text style={[label, styles.rowLabel]}>Mobile (cannot be changed)</Text>
               <Text style={[styles.readOnlyValue, { color: p.text }]}>{trimmedText(user?.mobile)}</Text>
             </View>
           )}
@@ -203,11 +203,11 @@ export default function EditProfile() {
           <TextInput
             style={input}
             value={newPasscode}
+            // cut after the filter, not by maxLength, so a pasted " 1234" still gives four digits
             onChangeText={(v) => setNewPasscode(v.replace(/\D/g, '').slice(0, 4))}
             placeholder="4 digits"
             placeholderTextColor={p.textMute}
             keyboardType="number-pad"
-            maxLength={4}
           />
         </View>
 
@@ -242,7 +242,10 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: R.sm, paddingHorizontal: S.md, paddingVertical: 10, fontSize: 15 },
   note: { fontSize: 12, marginTop: 6 },
   readOnly: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  readOnlyValue: { fontSize: 15, fontWeight: '600', marginTop: S.md },
+  // the card's padding is its top margin; the read-only line keeps label and value on one baseline
+  firstLabel: { marginTop: 0 },
+  rowLabel: { marginTop: 0, marginBottom: 0 },
+  readOnlyValue: { fontSize: 15, fontWeight: '600' },
   passRow: { flexDirection: 'row', alignItems: 'center' },
   passInput: { flex: 1 },
   eye: { marginLeft: S.sm, padding: 4 },
