@@ -42,13 +42,13 @@ export function LegalScreen({ title, updated, children }: { title: string; updat
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
       <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
-        <Pressable onPress={goBackOrHome} hitSlop={8} accessibilityRole="button" accessibilityLabel="Back">
+        <Pressable onPress={goBackOrHome} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
           <Ionicons name="chevron-back" size={22} color={p.gold} />
         </Pressable>
         <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.barSpacer} />
+        <View style={styles.barSide} />
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <Text style={[styles.brand, { color: p.gold }]}>{BRAND}</Text>
@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   barTitle: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 16 },
-  barSpacer: { width: 40 },
+  // as wide on both sides, so the title sits in the middle of the bar
+  barSide: { width: 40 },
   body: { paddingHorizontal: S.lg, paddingTop: S.lg, paddingBottom: 60 },
   brand: { fontWeight: '800', letterSpacing: 3, fontSize: 13 },
   docTitle: { fontSize: 24, fontWeight: '800', marginTop: S.sm },
