@@ -8,8 +8,7 @@ import { SUPPORT_EMAIL } from '../services/config';
 import { smsUrl } from '../services/profile';
 import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '../services/support';
 import { whatsAppChatUrl } from '../ui/format';
-import { goBackOrHome } from '../ui/goBack';
-import { BRAND } from '../ui/legal';
+import { BRAND, PageBar } from '../ui/legal';
 import { R, S, useTheme } from '../ui/theme';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -66,15 +65,7 @@ export default function Support() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
-      <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
-        <Pressable onPress={goBackOrHome} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
-          <Ionicons name="chevron-back" size={22} color={p.gold} />
-        </Pressable>
-        <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
-          Help & Support
-        </Text>
-        <View style={styles.barSide} />
-      </View>
+      <PageBar title="Help & Support" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.brand, { color: p.gold }]}>{BRAND}</Text>
         <Text style={[styles.title, { color: p.text }]}>Help & Support</Text>
@@ -160,15 +151,6 @@ export default function Support() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: S.lg,
-    paddingVertical: S.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  barSide: { width: 40 },
-  barTitle: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 16 },
   body: { padding: S.lg, paddingBottom: 60 },
   brand: { fontWeight: '800', letterSpacing: 3, fontSize: 13 },
   title: { fontSize: 24, fontWeight: '800', marginTop: S.sm },

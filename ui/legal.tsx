@@ -37,19 +37,27 @@ export function LegalFooter() {
   );
 }
 
+/** The bar over the legal and help pages: back (or the start route), the title centred. */
+export function PageBar({ title }: { title: string }) {
+  const p = useTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
+      <Pressable onPress={goBackOrHome} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
+        <Ionicons name="chevron-back" size={22} color={p.gold} />
+      </Pressable>
+      <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.barSide} />
+    </View>
+  );
+}
+
 export function LegalScreen({ title, updated, children }: { title: string; updated: string; children?: ReactNode }) {
   const p = useTheme();
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: p.bg }]}>
-      <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
-        <Pressable onPress={goBackOrHome} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
-          <Ionicons name="chevron-back" size={22} color={p.gold} />
-        </Pressable>
-        <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.barSide} />
-      </View>
+      <PageBar title={title} />
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <Text style={[styles.brand, { color: p.gold }]}>{BRAND}</Text>
         <Text style={[styles.docTitle, { color: p.text }]}>{title}</Text>
