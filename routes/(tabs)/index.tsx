@@ -13,7 +13,7 @@ import { useT } from '../../ui/i18n';
 import { MarketCard } from '../../ui/MarketCard';
 import { Ticker } from '../../ui/Ticker';
 import { S, useTheme } from '../../ui/theme';
-import { textOf } from '../../services/records';
+import { textOf } from '@/services/records';
 
 
 export default function MarketsScreen() {
