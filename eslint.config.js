@@ -17,6 +17,16 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // one import form across the app: "@/..." for other folders, each icon family on its own path
+    files: ['services/**', 'ui/**', 'routes/**', 'test/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@expo/vector-icons', message: "Import the family alone: '@expo/vector-icons/Ionicons'." }],
+        patterns: [{ group: ['../*'], message: "Use the '@/' alias for imports from another folder." }],
+      }],
+    },
+  },
+  {
     files: ['test/**', 'e2e/**', 'scripts/**', 'backend/**', '*.config.js', 'plugins/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

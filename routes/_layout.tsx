@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,12 +8,12 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-import { setupNotifications, subscribeNotificationTaps } from '../services/push';
-import { AuthProvider } from '../services/session';
-import { openNotificationLink } from '../services/routing';
-import { I18nProvider } from '../ui/i18n';
-import { ThemeProvider, useTheme, useThemeMode } from '../ui/theme';
-import { UpdateGate } from '../ui/UpdateGate';
+import { setupNotifications, subscribeNotificationTaps } from '@/services/push';
+import { AuthProvider } from '@/services/session';
+import { openNotificationLink } from '@/services/routing';
+import { I18nProvider } from '@/ui/i18n';
+import { ThemeProvider, useTheme, useThemeMode } from '@/ui/theme';
+import { UpdateGate } from '@/ui/UpdateGate';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setupNotifications();

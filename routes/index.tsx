@@ -1,9 +1,9 @@
 import { Redirect } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../services/session';
-import { startRouteFor } from '../services/routing';
-import { useTheme } from '../ui/theme';
+import { useAuth } from '@/services/session';
+import { startRouteFor } from '@/services/routing';
+import { useTheme } from '@/ui/theme';
 
 export default function Index() {
   const { user, loading } = useAuth();

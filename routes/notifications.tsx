@@ -1,18 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError } from '../services/api';
-import { clearAllMessage, iconFor, inboxEntries, isUnread } from '../services/inbox';
-import { idOf, seg, textOf } from '../services/records';
-import type { Notification } from '../services/types';
-import { showAlert } from '../ui/alert';
-import { AppHeader } from '../ui/AppHeader';
-import { formatStamp } from '../ui/format';
-import { goBackOrHome } from '../ui/goBack';
-import { useT } from '../ui/i18n';
-import { R, S, useTheme, type Palette } from '../ui/theme';
+import { api, ApiError } from '@/services/api';
+import { clearAllMessage, iconFor, inboxEntries, isUnread } from '@/services/inbox';
+import { idOf, seg, textOf } from '@/services/records';
+import type { Notification } from '@/services/types';
+import { showAlert } from '@/ui/alert';
+import { AppHeader } from '@/ui/AppHeader';
+import { formatStamp } from '@/ui/format';
+import { goBackOrHome } from '@/ui/goBack';
+import { useT } from '@/ui/i18n';
+import { R, S, useTheme, type Palette } from '@/ui/theme';
 
 const failText = (e: unknown, fallback: string) => (e instanceof ApiError && e.message ? e.message : fallback);
 

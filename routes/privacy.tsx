@@ -1,4 +1,4 @@
-import { BRAND, H, LI, LegalScreen, P } from '../ui/legal';
+import { BRAND, H, LI, LegalScreen, P } from '@/ui/legal';
 
 export default function PrivacyPolicy() {
   return (

@@ -1,14 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../services/api';
-import { RATE_ROWS, rateBanner, ratePill, ratesOf } from '../services/rates';
-import type { Rates } from '../services/types';
-import { AppHeader } from '../ui/AppHeader';
-import { goBackOrHome } from '../ui/goBack';
-import { useT } from '../ui/i18n';
-import { R, S, useTheme } from '../ui/theme';
+import { api } from '@/services/api';
+import { RATE_ROWS, rateBanner, ratePill, ratesOf } from '@/services/rates';
+import type { Rates } from '@/services/types';
+import { AppHeader } from '@/ui/AppHeader';
+import { goBackOrHome } from '@/ui/goBack';
+import { useT } from '@/ui/i18n';
+import { R, S, useTheme } from '@/ui/theme';
 
 export default function RateList() {
   const p = useTheme();

@@ -1,15 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../services/api';
-import { SUPPORT_EMAIL } from '../services/config';
-import { smsUrl } from '../services/profile';
-import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '../services/support';
-import { whatsAppChatUrl } from '../ui/format';
-import { BRAND, PageBar } from '../ui/legal';
-import { R, S, useTheme } from '../ui/theme';
+import { api } from '@/services/api';
+import { SUPPORT_EMAIL } from '@/services/config';
+import { smsUrl } from '@/services/profile';
+import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '@/services/support';
+import { whatsAppChatUrl } from '@/ui/format';
+import { BRAND, PageBar } from '@/ui/legal';
+import { R, S, useTheme } from '@/ui/theme';
 
 const WHATSAPP_GREEN = '#25D366';
 

@@ -1,6 +1,6 @@
 // The customer's bets: labels, status colours and the grouping into one card per placement.
-import { toAmount } from '../ui/format';
-import type { Palette } from '../ui/theme';
+import { toAmount } from '@/ui/format';
+import type { Palette } from '@/ui/theme';
 import { textOf } from './records';
 import type { Bet, StoredGameType } from './types';
 

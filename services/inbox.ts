@@ -1,8 +1,8 @@
 // The inbox: which icon a message gets, and how its entries are read from the server's answer.
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { Palette } from '../ui/theme';
+import type { Palette } from '@/ui/theme';
 import { textOf } from './records';
 import { isRecord, type Notification } from './types';
 

@@ -1,6 +1,6 @@
 // What the markets home makes of the server's markets and results.
-import type { Translate } from '../ui/i18n';
-import type { Palette } from '../ui/theme';
+import type { Translate } from '@/ui/i18n';
+import type { Palette } from '@/ui/theme';
 import { isRecord, type Market, type MarketResult, type ResultPart, type Session } from './types';
 
 export interface StatusDisplay {

@@ -5,13 +5,13 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, ScrollView } from 'react-native';
 
-import AddMoney from '../routes/wallet/add-money';
-import { pickImageDataUri } from '../ui/pickImage';
+import AddMoney from '@/routes/wallet/add-money';
+import { pickImageDataUri } from '@/ui/pickImage';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { androidBack, deferred, drawnText, flush, isDisabled, press, tick } from './screenText';
 
-jest.mock('../ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
+jest.mock('@/ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = pickImageDataUri as jest.MockedFunction<typeof pickImageDataUri>;
 
 const SHOT = 'data:image/jpeg;base64,AAAA';

@@ -1,7 +1,7 @@
 // The API client: hosts tried in order with failover, the error messages, headers and the token.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type ApiModule = typeof import('../services/api');
+type ApiModule = typeof import('@/services/api');
 
 const BUSY = 'Server abhi busy hai. Thodi der baad dobara try karein.';
 const UNREACHABLE = 'Server abhi reachable nahi hai. Thodi der baad dobara try karein.';
@@ -11,7 +11,7 @@ function load(base = 'https://a.api.example.com', domain = 'api.example.com'): A
   process.env.EXPO_PUBLIC_API_DOMAIN = domain;
   let mod!: ApiModule;
   jest.isolateModules(() => {
-    mod = require('../services/api');
+    mod = require('@/services/api');
   });
   return mod;
 }
@@ -226,7 +226,7 @@ describe('headers, token and idempotency', () => {
     Crypto.randomUUID.mockImplementationOnce(() => {
       throw new Error('randomUUID is not a function');
     });
-    const { newIdempotencyKey } = require('../services/idempotency');
+    const { newIdempotencyKey } = require('@/services/idempotency');
     expect(newIdempotencyKey()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 

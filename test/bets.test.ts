@@ -1,8 +1,8 @@
 // Bet labels, status colours and the grouping of bets into one card per placement.
-import { gameLabel, groupBets, RUNNING_PURPLE, statusColor, statusLabel } from '../services/bets';
-import type { Bet } from '../services/types';
-import { plainAmount } from '../ui/format';
-import { darkPalette as p, lightPalette } from '../ui/theme';
+import { gameLabel, groupBets, RUNNING_PURPLE, statusColor, statusLabel } from '@/services/bets';
+import type { Bet } from '@/services/types';
+import { plainAmount } from '@/ui/format';
+import { darkPalette as p, lightPalette } from '@/ui/theme';
 
 let n = 0;
 const bet = (o: Partial<Bet>): Bet => ({

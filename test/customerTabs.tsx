@@ -1,15 +1,15 @@
 // Routes and providers for rendering the customer tabs in router tests.
 import { Slot } from 'expo-router';
 
-import TabsLayout from '../routes/(tabs)/_layout';
-import HistoryScreen from '../routes/(tabs)/history';
-import MarketsScreen from '../routes/(tabs)/index';
-import Profile from '../routes/(tabs)/profile';
-import VipScreen from '../routes/(tabs)/vip';
-import WalletScreen from '../routes/(tabs)/wallet';
-import { AuthProvider } from '../services/session';
-import { I18nProvider } from '../ui/i18n';
-import { ThemeProvider } from '../ui/theme';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import HistoryScreen from '@/routes/(tabs)/history';
+import MarketsScreen from '@/routes/(tabs)/index';
+import Profile from '@/routes/(tabs)/profile';
+import VipScreen from '@/routes/(tabs)/vip';
+import WalletScreen from '@/routes/(tabs)/wallet';
+import { AuthProvider } from '@/services/session';
+import { I18nProvider } from '@/ui/i18n';
+import { ThemeProvider } from '@/ui/theme';
 import { stub } from './screenSetup';
 
 function Root() {

@@ -1,9 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { setToken } from '../services/api';
-import { downloadCsv, saveTextFile } from '../services/export';
-import { safeFileName } from '../services/fileName';
+import { setToken } from '@/services/api';
+import { downloadCsv, saveTextFile } from '@/services/export';
+import { safeFileName } from '@/services/fileName';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),

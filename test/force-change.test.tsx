@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import ForceChange from '../routes/auth/force-change';
-import Index from '../routes/index';
-import { getToken } from '../services/api';
+import ForceChange from '@/routes/auth/force-change';
+import Index from '@/routes/index';
+import { getToken } from '@/services/api';
 import { fakeServer, type FakeAnswer, type FakeRequest } from './fakeServer';
 import { resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import Forgot from '../routes/auth/forgot';
-import { I18nProvider } from '../ui/i18n';
-import { ThemeProvider, darkPalette } from '../ui/theme';
+import Forgot from '@/routes/auth/forgot';
+import { I18nProvider } from '@/ui/i18n';
+import { ThemeProvider, darkPalette } from '@/ui/theme';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, stub } from './screenSetup';
 import { doubleTap, press } from './screenText';

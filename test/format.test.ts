@@ -1,6 +1,6 @@
 // Shared formatters: money, times, market times, status colours, WhatsApp links.
-import { formatInr, formatStamp, plainAmount, requestStatusColor, to12hr, whatsAppChatUrl } from '../ui/format';
-import { darkPalette, lightPalette } from '../ui/theme';
+import { formatInr, formatStamp, plainAmount, requestStatusColor, to12hr, whatsAppChatUrl } from '@/ui/format';
+import { darkPalette, lightPalette } from '@/ui/theme';
 
 test.each<[unknown, number | undefined, string]>([
   [999, undefined, '₹999'],

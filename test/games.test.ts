@@ -12,7 +12,7 @@ import {
   validateCurrent,
   type GameEntry,
   type PanaKind,
-} from '../services/games';
+} from '@/services/games';
 import {
   MAX_SLIP_BETS,
   addedMessage,
@@ -25,7 +25,7 @@ import {
   slipTotal,
   storedTypeText,
   type SlipItem,
-} from '../services/slip';
+} from '@/services/slip';
 
 const entry = (e: Partial<GameEntry>): GameEntry => ({ gameType: 'ank', amount: 10, ...e });
 

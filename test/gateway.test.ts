@@ -3,7 +3,7 @@
 import {
   backOutcome, creditedAmount, isPaymentPageAllowed, minDeposit, navigationDecision, readOrder, showsReturn, toOpenableUrl, windowClock,
   type BackState,
-} from '../services/gateway';
+} from '@/services/gateway';
 
 describe('toOpenableUrl', () => {
   test.each<[string, string, string, string | null]>([

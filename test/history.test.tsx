@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import * as api from '../services/api';
-import type { Bet } from '../services/types';
-import { formatStamp } from '../ui/format';
-import { darkPalette as p } from '../ui/theme';
+import * as api from '@/services/api';
+import type { Bet } from '@/services/types';
+import { formatStamp } from '@/ui/format';
+import { darkPalette as p } from '@/ui/theme';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { resetEachTest } from './screenSetup';

@@ -1,9 +1,9 @@
 // The pure rules of the inbox, the VIP tab and the rate list.
-import { iconFor } from '../services/inbox';
-import { rateBanner, ratePill, RATE_ROWS } from '../services/rates';
-import type { Rates } from '../services/types';
-import { linkIcon, readLikeResult, vipPostsOf } from '../services/vip';
-import { darkPalette as D, lightPalette as L } from '../ui/theme';
+import { iconFor } from '@/services/inbox';
+import { rateBanner, ratePill, RATE_ROWS } from '@/services/rates';
+import type { Rates } from '@/services/types';
+import { linkIcon, readLikeResult, vipPostsOf } from '@/services/vip';
+import { darkPalette as D, lightPalette as L } from '@/ui/theme';
 
 describe('iconFor', () => {
   test.each<[unknown, string, string]>([

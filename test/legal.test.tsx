@@ -6,12 +6,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import PrivacyPolicy from '../routes/privacy';
-import RefundPolicy from '../routes/refund';
-import TermsAndConditions from '../routes/terms';
-import { I18nProvider, useT } from '../ui/i18n';
-import { H, LI, P } from '../ui/legal';
-import { lightPalette, ThemeProvider } from '../ui/theme';
+import PrivacyPolicy from '@/routes/privacy';
+import RefundPolicy from '@/routes/refund';
+import TermsAndConditions from '@/routes/terms';
+import { I18nProvider, useT } from '@/ui/i18n';
+import { H, LI, P } from '@/ui/legal';
+import { lightPalette, ThemeProvider } from '@/ui/theme';
 import { resetEachTest, stub } from './screenSetup';
 
 function Login() {

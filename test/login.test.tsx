@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import * as apiMod from '../services/api';
-import { ApiError } from '../services/api';
-import { resetPushRegistration } from '../services/push';
-import Login from '../routes/auth/login';
+import * as apiMod from '@/services/api';
+import { ApiError } from '@/services/api';
+import { resetPushRegistration } from '@/services/push';
+import Login from '@/routes/auth/login';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 import { doubleTap, held, press } from './screenText';

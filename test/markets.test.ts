@@ -1,8 +1,8 @@
 // Result strings, live-state labels and the premium-first order of the markets home.
-import { isPlayable, premiumFirst, resultStr, statusDisplay } from '../services/markets';
-import type { Market, ResultPart } from '../services/types';
-import { translate } from '../ui/i18n';
-import { darkPalette as p } from '../ui/theme';
+import { isPlayable, premiumFirst, resultStr, statusDisplay } from '@/services/markets';
+import type { Market, ResultPart } from '@/services/types';
+import { translate } from '@/ui/i18n';
+import { darkPalette as p } from '@/ui/theme';
 
 const t = (key: string) => translate('en', key);
 

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import * as api from '../services/api';
+import * as api from '@/services/api';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest } from './screenSetup';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import NotificationsScreen from '../routes/notifications';
-import { darkPalette as D } from '../ui/theme';
+import NotificationsScreen from '@/routes/notifications';
+import { darkPalette as D } from '@/ui/theme';
 import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, stub } from './screenSetup';
 import { deferred, drawnText } from './screenText';

@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
-import PlayMarket from '../routes/market/[id]';
-import { MSG_BUSY } from '../services/api';
+import PlayMarket from '@/routes/market/[id]';
+import { MSG_BUSY } from '@/services/api';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, stub } from './screenSetup';
 import { deferred, drawnText, press } from './screenText';

@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 
-import EditProfile from '../routes/profile/edit';
-import { getToken } from '../services/api';
-import { resetPushRegistration } from '../services/push';
+import EditProfile from '@/routes/profile/edit';
+import { getToken } from '@/services/api';
+import { resetPushRegistration } from '@/services/push';
 import { fakeServer, type FakeReply, type FakeRequest } from './fakeServer';
 import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { held } from './screenText';

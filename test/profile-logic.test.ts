@@ -11,10 +11,10 @@ import {
   smsUrl,
   supportNumberOf,
   whatsAppSendUrl,
-} from '../services/profile';
-import { checkProfileEdit, EDIT_ERRORS, type ProfileEditForm } from '../services/profileEdit';
-import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '../services/support';
-import { whatsAppChatUrl } from '../ui/format';
+} from '@/services/profile';
+import { checkProfileEdit, EDIT_ERRORS, type ProfileEditForm } from '@/services/profileEdit';
+import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '@/services/support';
+import { whatsAppChatUrl } from '@/ui/format';
 
 const FIXED = [
   '🚀 Vantor Market App अभी डाउनलोड करें',

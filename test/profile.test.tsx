@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Share } from 'react-native';
 
-import Profile from '../routes/(tabs)/profile';
-import { getToken } from '../services/api';
-import { shareMessage } from '../services/profile';
-import { ensurePushRegistered, openNotificationSettings } from '../services/push';
+import Profile from '@/routes/(tabs)/profile';
+import { getToken } from '@/services/api';
+import { shareMessage } from '@/services/profile';
+import { ensurePushRegistered, openNotificationSettings } from '@/services/push';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 import { drawnText } from './screenText';
 
-jest.mock('../services/push', () => ({
-  ...jest.requireActual('../services/push'),
+jest.mock('@/services/push', () => ({
+  ...jest.requireActual('@/services/push'),
   ensurePushRegistered: jest.fn(),
   openNotificationSettings: jest.fn(async () => {}),
 }));

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { I18nProvider, translate, useLang, useT } from '../ui/i18n';
-import { C, darkPalette, lightPalette, ThemeProvider, useTheme, useThemeMode } from '../ui/theme';
-import { translations } from '../ui/translations';
+import { I18nProvider, translate, useLang, useT } from '@/ui/i18n';
+import { C, darkPalette, lightPalette, ThemeProvider, useTheme, useThemeMode } from '@/ui/theme';
+import { translations } from '@/ui/translations';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

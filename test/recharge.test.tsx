@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import Recharge from '../routes/wallet/recharge';
+import Recharge from '@/routes/wallet/recharge';
 import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
 import { androidBack, deferred, drawnText, flush, isDisabled, onPressOf, press } from './screenText';

@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import MyReferrals from '../routes/profile/referrals';
-import RateList from '../routes/rates';
+import MyReferrals from '@/routes/profile/referrals';
+import RateList from '@/routes/rates';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, StackLayout, stub } from './screenSetup';
 import { deferred, drawnText } from './screenText';

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import * as apiMod from '../services/api';
-import { resetPushRegistration } from '../services/push';
-import Register from '../routes/auth/register';
+import * as apiMod from '@/services/api';
+import { resetPushRegistration } from '@/services/push';
+import Register from '@/routes/auth/register';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 

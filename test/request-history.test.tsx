@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import DepositHistory from '../routes/wallet/deposit-history';
-import WithdrawHistory from '../routes/wallet/withdraw-history';
-import { darkPalette } from '../ui/theme';
+import DepositHistory from '@/routes/wallet/deposit-history';
+import WithdrawHistory from '@/routes/wallet/withdraw-history';
+import { darkPalette } from '@/ui/theme';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
 import { drawnText, flush, tick } from './screenText';

@@ -3,8 +3,8 @@ import { Slot, Stack } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { Alert, Pressable, Text } from 'react-native';
 
-import { setToken } from '../services/api';
-import { AuthProvider } from '../services/session';
+import { setToken } from '@/services/api';
+import { AuthProvider } from '@/services/session';
 import { clearStores } from './fakeServer';
 
 /**

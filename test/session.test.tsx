@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 
 import { clearStores, fakeServer } from './fakeServer';
 
-import * as api from '../services/api';
-import * as push from '../services/push';
-import * as session from '../services/session';
+import * as api from '@/services/api';
+import * as push from '@/services/push';
+import * as session from '@/services/session';
 
 const mods = { api, session, push };
 

@@ -5,9 +5,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import * as api from '../services/api';
-import RootLayout from '../routes/_layout';
-import Index from '../routes/index';
+import * as api from '@/services/api';
+import RootLayout from '@/routes/_layout';
+import Index from '@/routes/index';
 import { fakeServer, sessionRoutes } from './fakeServer';
 import { resetEachTest, stub } from './screenSetup';
 

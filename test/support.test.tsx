@@ -5,8 +5,8 @@ import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import Support from '../routes/support';
-import { SUPPORT_EMAIL } from '../services/config';
+import Support from '@/routes/support';
+import { SUPPORT_EMAIL } from '@/services/config';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, StackLayout, stub } from './screenSetup';
 

@@ -1,10 +1,10 @@
 // The customer tab bar: its tabs, their labels and its height over the bottom inset.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { tabBarMetrics } from '../ui/tabBar';
+import { tabBarMetrics } from '@/ui/tabBar';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes } from './fakeServer';
 import { resetEachTest } from './screenSetup';

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { headerTint } from '../ui/AppHeader';
-import { Ticker, tickerText } from '../ui/Ticker';
+import { headerTint } from '@/ui/AppHeader';
+import { Ticker, tickerText } from '@/ui/Ticker';
 
 const SEP = '   •   ';
 

@@ -3,8 +3,8 @@ import * as FS from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Modal } from 'react-native';
 
-import { cmpVer, MSG_INSTALL_FAILED, MSG_NOT_A_PACKAGE } from '../services/update';
-import { UpdateGate } from '../ui/UpdateGate';
+import { cmpVer, MSG_INSTALL_FAILED, MSG_NOT_A_PACKAGE } from '@/services/update';
+import { UpdateGate } from '@/ui/UpdateGate';
 
 let mockVersion: string | null = '1.4.2';
 jest.mock('expo-application', () => ({

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
-import VipScreen from '../routes/(tabs)/vip';
-import { darkPalette as D } from '../ui/theme';
+import VipScreen from '@/routes/(tabs)/vip';
+import { darkPalette as D } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionSlotLayout } from './screenSetup';
 import { deferred, drawnText } from './screenText';

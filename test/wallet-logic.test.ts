@@ -1,10 +1,10 @@
 // The wallet's pure rules: amount texts, times, QR choice, minimums and the WhatsApp hand-off text.
-import { FALLBACK_WHATSAPP } from '../services/config';
-import { whatsAppChatUrl } from '../ui/format';
+import { FALLBACK_WHATSAPP } from '@/services/config';
+import { whatsAppChatUrl } from '@/ui/format';
 import {
   amountAsSent, amountProblem, countdownLine, depositOutcome, depositWhatsAppText, digitsOnly, manualMinimum, mmss,
   nextAllowed, operatorWhatsApp, qrChoice, readAmount, readMinimum, recentTransactions, txAmountText, txLabel,
-} from '../services/wallet';
+} from '@/services/wallet';
 
 describe('transaction amount text', () => {
   test.each([

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import TabsLayout from '../routes/(tabs)/_layout';
-import WalletScreen from '../routes/(tabs)/wallet';
-import { darkPalette } from '../ui/theme';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import WalletScreen from '@/routes/(tabs)/wallet';
+import { darkPalette } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, SessionStackLayout } from './screenSetup';
 import { deferred, drawnText, flush } from './screenText';

@@ -5,15 +5,15 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
-import Withdraw from '../routes/wallet/withdraw';
-import { FALLBACK_WHATSAPP } from '../services/config';
-import { pickImageDataUri } from '../ui/pickImage';
-import { darkPalette } from '../ui/theme';
+import Withdraw from '@/routes/wallet/withdraw';
+import { FALLBACK_WHATSAPP } from '@/services/config';
+import { pickImageDataUri } from '@/ui/pickImage';
+import { darkPalette } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf } from './screenText';
 
-jest.mock('../ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
+jest.mock('@/ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = pickImageDataUri as jest.MockedFunction<typeof pickImageDataUri>;
 
 const USER = { id: 'u1abcdefghijklmnop', name: 'Ravi Kumar', mobile: '9876543210', role: 'user' };

@@ -1,5 +1,5 @@
 // The withdrawal's pure rules: the amount reading, the body, the limit and the WhatsApp text.
-import { minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText } from '../services/withdraw';
+import { minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText } from '@/services/withdraw';
 
 describe('reading the payout amount', () => {
   test.each<[string, number | null]>([

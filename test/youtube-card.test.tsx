@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, View } from 'react-native';
 
-import { darkPalette } from '../ui/theme';
-import { YouTubeCard } from '../ui/YouTubeCard';
+import { darkPalette } from '@/ui/theme';
+import { YouTubeCard } from '@/ui/YouTubeCard';
 
 const EMBED_QUERY = '?autoplay=1&playsinline=1&rel=0&modestbranding=1';
 let openURL: jest.SpyInstance;

@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { gameLabel, statusColor, statusLabel, type BetGroup } from '../services/bets';
-import type { Bet } from '../services/types';
+import { gameLabel, statusColor, statusLabel, type BetGroup } from '@/services/bets';
+import type { Bet } from '@/services/types';
 import { formatStamp, plainAmount, toAmount } from './format';
 import { useT } from './i18n';
 import { R, S, useTheme, type Palette } from './theme';
-import { textOf } from '../services/records';
+import { textOf } from '@/services/records';
 
 
 function StatusPill({ status, p }: { status: string; p: Palette }) {

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SlipRow } from '../services/slip';
+import type { SlipRow } from '@/services/slip';
 import { plainAmount } from './format';
 import { useT } from './i18n';
 import { R, S, useTheme } from './theme';

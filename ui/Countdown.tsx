@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countdownLine } from '../services/wallet';
+import { countdownLine } from '@/services/wallet';
 import type { Palette } from './theme';
 
 /** A pending withdrawal's processing countdown, redrawn every second while the row is mounted. */

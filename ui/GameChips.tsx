@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GameChip, GameKey } from '../services/games';
-import type { Session } from '../services/types';
+import type { GameChip, GameKey } from '@/services/games';
+import type { Session } from '@/services/types';
 import { R, S, useTheme } from './theme';
 
 /** OPEN / CLOSE, the session in force filled. */

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isPlayable, resultStr, statusDisplay } from '../services/markets';
-import type { Market, MarketResult } from '../services/types';
+import { isPlayable, resultStr, statusDisplay } from '@/services/markets';
+import type { Market, MarketResult } from '@/services/types';
 import { to12hr } from './format';
 import { useT } from './i18n';
 import { R, S, useTheme } from './theme';

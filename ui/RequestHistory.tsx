@@ -2,8 +2,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../services/api';
-import { isRecord } from '../services/types';
+import { api } from '@/services/api';
+import { isRecord } from '@/services/types';
 import { AppHeader } from './AppHeader';
 import { S, useTheme } from './theme';
 

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Deposit, Withdrawal } from '../services/types';
-import { textOf } from '../services/records';
-import { amountAsSent } from '../services/wallet';
+import type { Deposit, Withdrawal } from '@/services/types';
+import { textOf } from '@/services/records';
+import { amountAsSent } from '@/services/wallet';
 import { Countdown } from './Countdown';
 import { formatStamp } from './format';
 import { StatusPill } from './StatusPill';

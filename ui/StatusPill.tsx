@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusText } from '../services/wallet';
+import { statusText } from '@/services/wallet';
 import { requestStatusColor } from './format';
 import { R, S, useTheme } from './theme';
 

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WalletTransaction } from '../services/types';
-import { isCredit, txAmountText, txLabel } from '../services/wallet';
+import type { WalletTransaction } from '@/services/types';
+import { isCredit, txAmountText, txLabel } from '@/services/wallet';
 import { formatStamp } from './format';
 import { S, useTheme } from './theme';
 

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UpdateConfig } from '../services/types';
-import { appVersion, checkForUpdate, downloadAndInstall, openUnknownSources } from '../services/update';
+import type { UpdateConfig } from '@/services/types';
+import { appVersion, checkForUpdate, downloadAndInstall, openUnknownSources } from '@/services/update';
 import { R, S, useTheme } from './theme';
 
 const NOTE =

@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../services/api';
-import { idOf, seg, textOf } from '../services/records';
-import { useAuth } from '../services/session';
-import type { Announcement, Comment, CommentCreateRequest } from '../services/types';
-import { commentsOf, likeCountOf, linkIcon, readComment, readLikeResult } from '../services/vip';
+import { api } from '@/services/api';
+import { idOf, seg, textOf } from '@/services/records';
+import { useAuth } from '@/services/session';
+import type { Announcement, Comment, CommentCreateRequest } from '@/services/types';
+import { commentsOf, likeCountOf, linkIcon, readComment, readLikeResult } from '@/services/vip';
 import { formatStamp } from './format';
 import { useT } from './i18n';
 import { R, S, useTheme } from './theme';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { onlyDigits } from '../services/authInput';
+import { onlyDigits } from '@/services/authInput';
 
 export const SIGN_IN_LOOK = {
   body: '#FFFFFF',

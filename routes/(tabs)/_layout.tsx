@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../../ui/i18n';
-import { tabBarMetrics } from '../../ui/tabBar';
-import { useTheme } from '../../ui/theme';
-import type { TranslationKey } from '../../ui/translations';
+import { useT } from '@/ui/i18n';
+import { tabBarMetrics } from '@/ui/tabBar';
+import { useTheme } from '@/ui/theme';
+import type { TranslationKey } from '@/ui/translations';
 
 interface TabDef {
   name: string;

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../services/api';
-import { groupBets, type BetGroup } from '../../services/bets';
-import { recordsOf } from '../../services/markets';
-import type { Bet } from '../../services/types';
-import { AppHeader } from '../../ui/AppHeader';
-import { BetCard } from '../../ui/BetCard';
-import { useT } from '../../ui/i18n';
-import { S, useTheme } from '../../ui/theme';
-import { useFocusReload } from '../../ui/useFocusReload';
+import { api } from '@/services/api';
+import { groupBets, type BetGroup } from '@/services/bets';
+import { recordsOf } from '@/services/markets';
+import type { Bet } from '@/services/types';
+import { AppHeader } from '@/ui/AppHeader';
+import { BetCard } from '@/ui/BetCard';
+import { useT } from '@/ui/i18n';
+import { S, useTheme } from '@/ui/theme';
+import { useFocusReload } from '@/ui/useFocusReload';
 
 export default function HistoryScreen() {
   const p = useTheme();

@@ -1,18 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../services/api';
-import { MARKETS_RELOAD_MS } from '../../services/config';
-import { findResult, marketId, premiumFirst, recordsOf } from '../../services/markets';
-import { useAuth } from '../../services/session';
-import type { Announcement, Market, MarketResult } from '../../services/types';
-import { AppHeader, headerTint } from '../../ui/AppHeader';
-import { useT } from '../../ui/i18n';
-import { MarketCard } from '../../ui/MarketCard';
-import { Ticker } from '../../ui/Ticker';
-import { S, useTheme } from '../../ui/theme';
+import { api } from '@/services/api';
+import { MARKETS_RELOAD_MS } from '@/services/config';
+import { findResult, marketId, premiumFirst, recordsOf } from '@/services/markets';
+import { useAuth } from '@/services/session';
+import type { Announcement, Market, MarketResult } from '@/services/types';
+import { AppHeader, headerTint } from '@/ui/AppHeader';
+import { useT } from '@/ui/i18n';
+import { MarketCard } from '@/ui/MarketCard';
+import { Ticker } from '@/ui/Ticker';
+import { S, useTheme } from '@/ui/theme';
 import { textOf } from '@/services/records';
 
 

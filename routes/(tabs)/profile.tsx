@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Linking, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api } from '../../services/api';
+import { api } from '@/services/api';
 import {
   countText,
   fullShareLink,
@@ -16,17 +16,17 @@ import {
   smsUrl,
   supportNumberOf,
   whatsAppSendUrl,
-} from '../../services/profile';
-import { ensurePushRegistered, openNotificationSettings } from '../../services/push';
-import { trimmedText } from '../../services/records';
-import { useAuth } from '../../services/session';
-import type { ReferralInfo } from '../../services/types';
-import { showAlert } from '../../ui/alert';
-import { AppHeader } from '../../ui/AppHeader';
-import { formatInr, whatsAppChatUrl } from '../../ui/format';
-import { useLang, useT } from '../../ui/i18n';
-import { LegalFooter } from '../../ui/legal';
-import { R, S, useTheme, useThemeMode } from '../../ui/theme';
+} from '@/services/profile';
+import { ensurePushRegistered, openNotificationSettings } from '@/services/push';
+import { trimmedText } from '@/services/records';
+import { useAuth } from '@/services/session';
+import type { ReferralInfo } from '@/services/types';
+import { showAlert } from '@/ui/alert';
+import { AppHeader } from '@/ui/AppHeader';
+import { formatInr, whatsAppChatUrl } from '@/ui/format';
+import { useLang, useT } from '@/ui/i18n';
+import { LegalFooter } from '@/ui/legal';
+import { R, S, useTheme, useThemeMode } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

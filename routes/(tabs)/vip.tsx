@@ -1,17 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../services/api';
-import { idOf, textOf } from '../../services/records';
-import type { Announcement, VipVideo } from '../../services/types';
-import { vipPostsOf, vipVideosOf } from '../../services/vip';
-import { AppHeader } from '../../ui/AppHeader';
-import { useT } from '../../ui/i18n';
-import { S, useTheme } from '../../ui/theme';
-import { useFocusReload } from '../../ui/useFocusReload';
-import { VipCardMemory, VipPost, type CardMemory } from '../../ui/VipPost';
-import { YouTubeCard } from '../../ui/YouTubeCard';
+import { api } from '@/services/api';
+import { idOf, textOf } from '@/services/records';
+import type { Announcement, VipVideo } from '@/services/types';
+import { vipPostsOf, vipVideosOf } from '@/services/vip';
+import { AppHeader } from '@/ui/AppHeader';
+import { useT } from '@/ui/i18n';
+import { S, useTheme } from '@/ui/theme';
+import { useFocusReload } from '@/ui/useFocusReload';
+import { VipCardMemory, VipPost, type CardMemory } from '@/ui/VipPost';
+import { YouTubeCard } from '@/ui/YouTubeCard';
 
 const DIAMOND_GOLD = '#E7B93C';
 const YOUTUBE_RED = '#FF0000';

@@ -1,21 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../../services/api';
-import { useAuth } from '../../services/session';
-import { isRecord, type Wallet } from '../../services/types';
-import { textOf } from '../../services/records';
-import { countText, recentTransactions } from '../../services/wallet';
-import { AppHeader } from '../../ui/AppHeader';
-import { formatInr } from '../../ui/format';
-import { useT } from '../../ui/i18n';
-import { Stat } from '../../ui/Stat';
-import { R, S, useTheme } from '../../ui/theme';
-import { TransactionRow } from '../../ui/TransactionRow';
-import { useFocusLoading } from '../../ui/useFocusLoading';
+import { api } from '@/services/api';
+import { useAuth } from '@/services/session';
+import { isRecord, type Wallet } from '@/services/types';
+import { textOf } from '@/services/records';
+import { countText, recentTransactions } from '@/services/wallet';
+import { AppHeader } from '@/ui/AppHeader';
+import { formatInr } from '@/ui/format';
+import { useT } from '@/ui/i18n';
+import { Stat } from '@/ui/Stat';
+import { R, S, useTheme } from '@/ui/theme';
+import { TransactionRow } from '@/ui/TransactionRow';
+import { useFocusLoading } from '@/ui/useFocusLoading';
 
 // The card keeps its own gold look in both themes.
 const CARD_GOLD = '#E7B93C';

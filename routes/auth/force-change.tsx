@@ -1,15 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { api, setToken } from '../../services/api';
-import { useAuth } from '../../services/session';
-import { isRecord } from '../../services/types';
-import { EyeButton } from '../../ui/accountForm';
-import { useT } from '../../ui/i18n';
-import { R, S, useTheme } from '../../ui/theme';
+import { api, setToken } from '@/services/api';
+import { useAuth } from '@/services/session';
+import { isRecord } from '@/services/types';
+import { EyeButton } from '@/ui/accountForm';
+import { useT } from '@/ui/i18n';
+import { R, S, useTheme } from '@/ui/theme';
 
 export default function ForceChange() {
   const p = useTheme();

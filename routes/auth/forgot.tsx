@@ -1,15 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../../services/api';
-import { failureText, onlyDigits } from '../../services/authInput';
-import { isRecord, type OtpResetRequest, type OtpVerifyResult } from '../../services/types';
-import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '../../ui/accountForm';
-import { useT } from '../../ui/i18n';
-import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
-import { S, useTheme } from '../../ui/theme';
+import { api } from '@/services/api';
+import { failureText, onlyDigits } from '@/services/authInput';
+import { isRecord, type OtpResetRequest, type OtpVerifyResult } from '@/services/types';
+import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '@/ui/accountForm';
+import { useT } from '@/ui/i18n';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { S, useTheme } from '@/ui/theme';
 
 type Step = 'mobile' | 'otp' | 'reset';
 

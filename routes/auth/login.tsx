@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../services/api';
+import { api } from '@/services/api';
 import {
   cooldownSeconds,
   failureText,
@@ -15,11 +15,11 @@ import {
   referFromParam,
   typedReferCode,
   type SignInFlow,
-} from '../../services/authInput';
-import { useAuth } from '../../services/session';
-import { isRecord, type CheckMobileRequest, type CheckMobileResult, type OtpSendResult } from '../../services/types';
-import { BRAND, LegalFooter } from '../../ui/legal';
-import { Boxes, GButton, PwField, SIGN_IN_FIELD_ROW, SIGN_IN_LOOK as L } from '../../ui/signInControls';
+} from '@/services/authInput';
+import { useAuth } from '@/services/session';
+import { isRecord, type CheckMobileRequest, type CheckMobileResult, type OtpSendResult } from '@/services/types';
+import { BRAND, LegalFooter } from '@/ui/legal';
+import { Boxes, GButton, PwField, SIGN_IN_FIELD_ROW, SIGN_IN_LOOK as L } from '@/ui/signInControls';
 
 type Step = 'entry' | 'login' | 'otp' | 'setup';
 

@@ -2,11 +2,11 @@ import { router, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { failureText, onlyDigits } from '../../services/authInput';
-import { useAuth } from '../../services/session';
-import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '../../ui/accountForm';
-import { useT } from '../../ui/i18n';
-import { S, useTheme } from '../../ui/theme';
+import { failureText, onlyDigits } from '@/services/authInput';
+import { useAuth } from '@/services/session';
+import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '@/ui/accountForm';
+import { useT } from '@/ui/i18n';
+import { S, useTheme } from '@/ui/theme';
 
 const PIN_LENGTH = 4;
 

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
-import { api } from '../../services/api';
-import { textOf } from '../../services/records';
+import { api } from '@/services/api';
+import { textOf } from '@/services/records';
 import {
   SESSION_GAMES,
   composedNumber,
@@ -14,7 +14,7 @@ import {
   type GameEntry,
   type GameKey,
   type HalfSangamOrder,
-} from '../../services/games';
+} from '@/services/games';
 import {
   addedMessage,
   appendToSlip,
@@ -26,16 +26,16 @@ import {
   slipTotal,
   type SlipItem,
   type SlipRow,
-} from '../../services/slip';
-import { isRecord, type BetPlacementResult, type Market, type Rates, type Session, type Wallet } from '../../services/types';
-import { AppHeader } from '../../ui/AppHeader';
-import { BetSlip } from '../../ui/BetSlip';
-import { plainAmount, to12hr, toAmount } from '../../ui/format';
-import { ChipRow, SessionSwitch } from '../../ui/GameChips';
-import { goBackOrHome } from '../../ui/goBack';
-import { useT } from '../../ui/i18n';
-import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
-import { R, S, useTheme } from '../../ui/theme';
+} from '@/services/slip';
+import { isRecord, type BetPlacementResult, type Market, type Rates, type Session, type Wallet } from '@/services/types';
+import { AppHeader } from '@/ui/AppHeader';
+import { BetSlip } from '@/ui/BetSlip';
+import { plainAmount, to12hr, toAmount } from '@/ui/format';
+import { ChipRow, SessionSwitch } from '@/ui/GameChips';
+import { goBackOrHome } from '@/ui/goBack';
+import { useT } from '@/ui/i18n';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { R, S, useTheme } from '@/ui/theme';
 
 const QUICK_AMOUNTS = [10, 50, 100, 500, 1000];
 const FAILED = 'Request failed';

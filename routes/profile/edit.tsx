@@ -3,16 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { api, setToken } from '../../services/api';
-import { checkProfileEdit } from '../../services/profileEdit';
-import { trimmedText } from '../../services/records';
-import { useAuth } from '../../services/session';
-import { isRecord } from '../../services/types';
-import { EyeButton } from '../../ui/accountForm';
-import { AppHeader } from '../../ui/AppHeader';
-import { useT } from '../../ui/i18n';
-import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
-import { R, S, useTheme } from '../../ui/theme';
+import { api, setToken } from '@/services/api';
+import { checkProfileEdit } from '@/services/profileEdit';
+import { trimmedText } from '@/services/records';
+import { useAuth } from '@/services/session';
+import { isRecord } from '@/services/types';
+import { EyeButton } from '@/ui/accountForm';
+import { AppHeader } from '@/ui/AppHeader';
+import { useT } from '@/ui/i18n';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { R, S, useTheme } from '@/ui/theme';
 
 // Long enough to read the success line before the screen goes back.
 const RETURN_DELAY_MS = 900;

@@ -1,15 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { idOf, textOf } from '../../services/records';
-import { loadReferrals } from '../../services/referrals';
-import type { ReferralInfo, ReferralPayout } from '../../services/types';
-import { AppHeader } from '../../ui/AppHeader';
-import { formatInr, toAmount } from '../../ui/format';
-import { goBackOrHome } from '../../ui/goBack';
-import { R, S, useTheme, type Palette } from '../../ui/theme';
-import { useFocusLoading } from '../../ui/useFocusLoading';
+import { idOf, textOf } from '@/services/records';
+import { loadReferrals } from '@/services/referrals';
+import type { ReferralInfo, ReferralPayout } from '@/services/types';
+import { AppHeader } from '@/ui/AppHeader';
+import { formatInr, toAmount } from '@/ui/format';
+import { goBackOrHome } from '@/ui/goBack';
+import { R, S, useTheme, type Palette } from '@/ui/theme';
+import { useFocusLoading } from '@/ui/useFocusLoading';
 
 const NO_EARNINGS =
   'Abhi koi referral earning nahi. Refer code share karein — jab aapke user khelenge, roz 1% yahan aayega.';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { router, Stack } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
@@ -6,23 +6,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
-import { api } from '../../services/api';
-import { textOf } from '../../services/records';
-import { useAuth } from '../../services/session';
-import { isRecord, type Settings } from '../../services/types';
+import { api } from '@/services/api';
+import { textOf } from '@/services/records';
+import { useAuth } from '@/services/session';
+import { isRecord, type Settings } from '@/services/types';
 import {
   AUTO_WAIT_S, COPY_NOTE_MS, LEAVE_LOCK_S, MANUAL_WAIT_S, PAY_WINDOW_S, QUICK_AMOUNTS, SCREENSHOT_QUALITY,
   STATUS_POLL_MS, WHATSAPP_DELAY_MS,
   amountAsSent, amountProblem, depositOutcome, depositWhatsAppText, digitsOnly, manualMinimum, operatorWhatsApp, mmss, nextAllowed,
   qrChoice, readAmount, readDepositCreated,
-} from '../../services/wallet';
-import { AppHeader } from '../../ui/AppHeader';
-import { CopyRow, InfoLine, ROW, SuccessModal } from '../../ui/DepositPieces';
-import { formatInr, whatsAppChatUrl } from '../../ui/format';
-import { useT } from '../../ui/i18n';
-import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
-import { pickImageDataUri } from '../../ui/pickImage';
-import { R, S, useTheme } from '../../ui/theme';
+} from '@/services/wallet';
+import { AppHeader } from '@/ui/AppHeader';
+import { CopyRow, InfoLine, ROW, SuccessModal } from '@/ui/DepositPieces';
+import { formatInr, whatsAppChatUrl } from '@/ui/format';
+import { useT } from '@/ui/i18n';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { pickImageDataUri } from '@/ui/pickImage';
+import { R, S, useTheme } from '@/ui/theme';
 
 type WaitMode = 'auto' | 'manual' | null;
 type Timer = ReturnType<typeof setInterval> | null;

@@ -1,6 +1,6 @@
-import type { Deposit } from '../../services/types';
-import { RequestHistory } from '../../ui/RequestHistory';
-import { DepositRow } from '../../ui/RequestRows';
+import type { Deposit } from '@/services/types';
+import { RequestHistory } from '@/ui/RequestHistory';
+import { DepositRow } from '@/ui/RequestRows';
 
 export default function DepositHistory() {
   return <RequestHistory<Deposit> title="Deposit History" path="/deposits/my" emptyText="No deposit requests" Row={DepositRow} />;

@@ -1,20 +1,20 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../services/api';
+import { api } from '@/services/api';
 import {
   BURST_EVERY_MS, CHECK_EVERY_MS, LOCK_SECONDS, UPI_MISSING_MS, WINDOW_SECONDS,
   backOutcome, creditedAmount, isPaidAnswer, minDeposit, navigationDecision, readOrder, showsReturn, toOpenableUrl, windowClock,
   type OpenableOrder, type Stage,
-} from '../../services/gateway';
-import { isRecord, type Settings } from '../../services/types';
-import { amountAsSent } from '../../services/wallet';
-import { PaymentWebView } from '../../ui/PaymentWebView';
-import { R, S, useTheme, type Palette } from '../../ui/theme';
+} from '@/services/gateway';
+import { isRecord, type Settings } from '@/services/types';
+import { amountAsSent } from '@/services/wallet';
+import { PaymentWebView } from '@/ui/PaymentWebView';
+import { R, S, useTheme, type Palette } from '@/ui/theme';
 
 const QUICK_AMOUNTS = [100, 200, 500, 1000];
 const AMBER = '#F5B400';

@@ -1,6 +1,6 @@
-import type { Withdrawal } from '../../services/types';
-import { RequestHistory } from '../../ui/RequestHistory';
-import { WithdrawRow } from '../../ui/RequestRows';
+import type { Withdrawal } from '@/services/types';
+import { RequestHistory } from '@/ui/RequestHistory';
+import { WithdrawRow } from '@/ui/RequestRows';
 
 export default function WithdrawHistory() {
   return (

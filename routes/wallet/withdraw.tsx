@@ -1,24 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { api } from '../../services/api';
-import { textOf } from '../../services/records';
-import { operatorWhatsApp } from '../../services/wallet';
-import { useAuth } from '../../services/session';
-import { isRecord, type PayoutMethod, type Settings } from '../../services/types';
+import { api } from '@/services/api';
+import { textOf } from '@/services/records';
+import { operatorWhatsApp } from '@/services/wallet';
+import { useAuth } from '@/services/session';
+import { isRecord, type PayoutMethod, type Settings } from '@/services/types';
 import {
   PAYOUT_METHODS, WHATSAPP_DELAY_MS,
   minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText,
-} from '../../services/withdraw';
-import { AppHeader } from '../../ui/AppHeader';
-import { goBackOr } from '../../ui/goBack';
-import { whatsAppChatUrl } from '../../ui/format';
-import { useT } from '../../ui/i18n';
-import { InlineMessage, type InlineMsg } from '../../ui/InlineMessage';
-import { pickImageDataUri } from '../../ui/pickImage';
-import { R, S, useTheme, type Palette } from '../../ui/theme';
+} from '@/services/withdraw';
+import { AppHeader } from '@/ui/AppHeader';
+import { goBackOr } from '@/ui/goBack';
+import { whatsAppChatUrl } from '@/ui/format';
+import { useT } from '@/ui/i18n';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { pickImageDataUri } from '@/ui/pickImage';
+import { R, S, useTheme, type Palette } from '@/ui/theme';
 
 const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga. WhatsApp khul raha hai...';
 
