@@ -1,8 +1,7 @@
 // Markets, results, bets and wallets of the stand-in server: the records, the clock rules
-// (all in Indian time), settlement and the demo seed.
-import { randomUUID } from 'node:crypto';
+// (all in Indian time) and settlement.
 import { notify } from './inbox';
-import type { Store, UserRecord } from './store';
+import type { Store } from './store';
 
 export type Session = 'open' | 'close';
 export type StoredGameType = 'ank' | 'jodi' | 'sp_pana' | 'dp_pana' | 'tp_pana' | 'half_sangam' | 'full_sangam';
@@ -88,9 +87,6 @@ export const DEFAULT_RATES: RatesRecord = {
   half_sangam: 1000,
   full_sangam: 10000,
 };
-
-export const DEMO_BALANCE = 5000;
-export const DEFAULT_SEED_BETS = 300;
 
 // ---------------------------------------------------------------- Indian time
 
@@ -307,133 +303,4 @@ export function settleMarketDay(store: Store, marketId: string, day: string, cha
   const market = store.markets.find((m) => m.id === marketId)?.name ?? marketId;
   for (const userId of corrected) notify(store, userId, `Result corrected: ${market}`, `${market} ka result badla gaya; bets dobara settle kiye gaye.`);
   return { settled };
-}
-
-// ---------------------------------------------------------------- seed
-
-/** Small deterministic generator, so every run seeds the same history. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export function seedMarkets(store: Store): void {
-  // weekly off days counted from today, so that only RAJDHANI NIGHT is off today
-  const today = istNow(store.marketClock()).weekday;
-  const offIn = (days: number) => [(today + days) % 7];
-  const rows: Omit<MarketRecord, 'id'>[] = [
-    // open all day long, so a demo finds a market to play at any hour
-    { name: 'VANTOR DAY NIGHT', open_time: '23:58', close_time: '23:59', is_active: true, is_premium: true, off_days: [] },
-    { name: 'SRIDEVI', open_time: '11:35', close_time: '12:35', is_active: true, is_premium: false, off_days: offIn(2) },
-    { name: 'MILAN DAY', open_time: '15:00', close_time: '17:00', is_active: true, is_premium: true, off_days: [] },
-    { name: 'KALYAN', open_time: '15:45', close_time: '17:45', is_active: true, is_premium: false, off_days: offIn(1) },
-    { name: 'RAJDHANI NIGHT', open_time: '21:30', close_time: '23:40', is_active: true, is_premium: false, off_days: offIn(0) },
-    { name: 'MAIN BAZAR', open_time: '21:35', close_time: '23:55', is_active: true, is_premium: false, off_days: offIn(3) },
-    { name: 'TIME BAZAR', open_time: '13:00', close_time: '14:00', is_active: false, is_premium: false, off_days: [] },
-  ];
-  store.markets = rows.map((r, i) => ({ id: `m${i + 1}`, ...r }));
-  const day = istNow(store.marketClock()).day;
-  const declare = (market_id: string, session: Session, pana: string) =>
-    store.results.push({ date: day, market_id, session, pana, ank: panaAnk(pana) });
-  declare('m2', 'open', '128');
-  declare('m2', 'close', '550');
-  declare('m3', 'open', '380');
-}
-
-export function seedAnnouncements(store: Store): void {
-  const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
-  store.announcements = [
-    { id: 'a1', title: 'Welcome', body: 'Vantor Markets par aapka swagat hai. Results roz time par.', link: null, is_vip: false, created_at: at(3), liked_by: [], comments: [] },
-    { id: 'a2', title: 'Withdrawals', body: 'Withdrawals are processed from 10 AM to 8 PM.', link: null, is_vip: false, created_at: at(1), liked_by: [], comments: [] },
-    { id: 'a3', title: 'VIP tip', body: 'Aaj ke premium markets par nazar rakhein.', link: null, is_vip: true, created_at: at(2), liked_by: ['u1'], comments: [{ id: 'c1', user_name: 'Demo Customer', text: 'Thanks!' }] },
-    { id: 'a4', title: 'VIP live', body: 'Live session tonight at 9 PM.', link: 'https://example.com/live', is_vip: true, created_at: at(0), liked_by: [], comments: [] },
-  ];
-}
-
-const SEED_BATCH_SHAPES: { game_type: StoredGameType; family_of?: string; numbers: (r: () => number) => string[] }[] = [
-  { game_type: 'ank', numbers: (r) => [String(Math.floor(r() * 10))] },
-  { game_type: 'jodi', numbers: (r) => [String(Math.floor(r() * 100)).padStart(2, '0')] },
-  { game_type: 'sp_pana', numbers: () => ['120', '490', '580', '670', '139', '148', '157', '238', '247', '256', '346', '689'] },
-  { game_type: 'dp_pana', numbers: () => ['550'] },
-  { game_type: 'tp_pana', numbers: () => ['777'] },
-  { game_type: 'jodi', family_of: '12', numbers: () => ['12', '17', '62', '67', '21', '26', '71', '76'] },
-  { game_type: 'half_sangam', numbers: () => ['45=370'] },
-  { game_type: 'full_sangam', numbers: () => ['123=60=550'] },
-];
-
-/** A settled history of `count` bets for a customer, in batches over the days before today. */
-export function seedBetHistory(store: Store, user: UserRecord, count: number): void {
-  const r = prng(0x5eed + count);
-  const markets = store.markets.filter((m) => m.is_active);
-  const todayStart = Date.parse(`${istNow(new Date()).day}T00:00:00Z`) - IST_OFFSET_MS;
-  const batches: BetRecord[][] = [];
-  let left = count;
-  while (left > 0) {
-    const market = markets[Math.floor(r() * markets.length)];
-    const parts = 1 + Math.floor(r() * 3);
-    const batch: BetRecord[] = [];
-    // about one in ten are single bets from before placements came in batches
-    const batchId = r() < 0.1 ? null : `seed-${randomUUID()}`;
-    for (let p = 0; p < parts && batch.length < left; p++) {
-      const shape = SEED_BATCH_SHAPES[Math.floor(r() * SEED_BATCH_SHAPES.length)];
-      const session: Session = BOTH_SESSION_TYPES.has(shape.game_type) || r() < 0.6 ? 'open' : 'close';
-      const amount = [10, 10, 20, 50, 100, 12.5][Math.floor(r() * 6)];
-      for (const number of shape.numbers(r)) {
-        if (batch.length >= left || (batchId === null && batch.length === 1)) break;
-        const won = r() < 0.12;
-        batch.push({
-          id: '',
-          batch_id: batchId,
-          user_id: user.id,
-          user_name: user.name,
-          market_id: market.id,
-          market_name: market.name,
-          session,
-          game_type: shape.game_type,
-          number,
-          amount,
-          family_of: shape.family_of ?? null,
-          status: won ? 'won' : 'lost',
-          win_amount: won ? round2(amount * store.rates[shape.game_type]) : 0,
-          created_at: '',
-        });
-      }
-      if (batchId === null) break;
-    }
-    left -= batch.length;
-    batches.push(batch);
-  }
-  // oldest first, spread over the 30 days before today
-  const span = 30 * 86_400_000;
-  batches.forEach((batch, i) => {
-    const at = new Date(todayStart - span + Math.floor(((i + 0.5) / batches.length) * (span - 3_600_000))).toISOString();
-    for (const bet of batch) {
-      bet.id = `b${store.nextIds.bet++}`;
-      bet.created_at = at;
-      store.bets.push(bet);
-    }
-  });
-}
-
-export interface SeedOptions {
-  /** How many bets the demo customer's history holds. */
-  bets?: number;
-}
-
-export function seedBetting(store: Store, demoCustomer: UserRecord | undefined, opts: SeedOptions = {}): void {
-  store.rates = { ...DEFAULT_RATES };
-  seedMarkets(store);
-  seedAnnouncements(store);
-  if (!demoCustomer) return;
-  const w = walletOf(store, demoCustomer.id);
-  moveMoney(store, demoCustomer.id, 'credit', DEMO_BALANCE, 'Deposit (UPI)', new Date(Date.now() - 31 * 86_400_000));
-  w.total_deposit = DEMO_BALANCE;
-  const n = opts.bets !== undefined && Number.isFinite(opts.bets) ? Math.max(0, Math.floor(opts.bets)) : DEFAULT_SEED_BETS;
-  seedBetHistory(store, demoCustomer, n);
 }

@@ -1,6 +1,6 @@
 import { buildServer, optionsFromEnv } from './server';
-import { DEFAULT_SEED_BETS } from './betting';
-import { DEMO_ACCOUNTS, DEMO_OTP, DEMO_OTP_LONG } from './store';
+import { DEFAULT_SEED_BETS, DEMO_ACCOUNTS } from './seed';
+import { DEMO_OTP, DEMO_OTP_LONG } from './store';
 
 const port = Number(process.env.PORT || 4010);
 const host = process.env.HOST || '127.0.0.1';

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { walletOf } from './betting';
-import { depositsOf } from './routes/deposits';
-import { ordersOf } from './routes/payment';
-import { settingsOf } from './routes/settings';
 import { buildServer, type ServerOptions } from './server';
 import { Store } from './store';
 
@@ -11,7 +8,7 @@ type Json = any;
 
 function setup(t: TestContext, opts: ServerOptions = {}) {
   const store = new Store({ seedBets: 0 });
-  settingsOf(store).gateway_deposit_enabled = true;
+  store.settings.gateway_deposit_enabled = true;
   const app = buildServer({ ...opts, store });
   t.after(() => app.close());
 
@@ -71,8 +68,8 @@ describe('gateway orders', () => {
   });
 
   const refusals: [string, (s: Store) => void, unknown, number, RegExp][] = [
-    ['below the minimum', (s) => (settingsOf(s).min_deposit = 300), 299, 400, /^Minimum recharge is ₹300$/],
-    ['with the gateway switched off', (s) => (settingsOf(s).gateway_deposit_enabled = false), 500, 400, /not available/],
+    ['below the minimum', (s) => (s.settings.min_deposit = 300), 299, 400, /^Minimum recharge is ₹300$/],
+    ['with the gateway switched off', (s) => (s.settings.gateway_deposit_enabled = false), 500, 400, /not available/],
     ['an amount that is not a number', () => {}, '500', 422, /./],
     ['a negative amount', () => {}, -500, 422, /./],
   ];
@@ -107,7 +104,7 @@ describe('gateway orders', () => {
     const w = walletOf(store, customer().id);
     assert.equal(w.balance, before + 400);
     assert.equal(w.transactions.filter((x) => x.note === 'Deposit (Gateway)').length, 1);
-    const gw = depositsOf(store).list.filter((d) => d.method === 'imb');
+    const gw = store.deposits.filter((d) => d.method === 'imb');
     assert.equal(gw.length, 1);
     assert.equal(gw[0].status, 'approved');
   });
@@ -127,6 +124,6 @@ describe('gateway orders', () => {
     const tok = await token();
     const [a, b] = await Promise.all([createOrder(tok, 300, 'same'), createOrder(tok, 300, 'same')]);
     assert.equal(a.body.order_id, b.body.order_id);
-    assert.equal(ordersOf(store).orders.size, 1);
+    assert.equal(store.paymentOrders.size, 1);
   });
 });

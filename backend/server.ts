@@ -16,8 +16,8 @@ import { registerWithdrawRoutes } from './routes/withdraws';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
 import { registerVipRoutes } from './routes/vip';
-import { seedLongLists } from './customerSeed';
-import { DEMO_ACCOUNTS, Store } from './store';
+import { seedLists } from './seed';
+import { Store } from './store';
 
 export interface ServerOptions {
   /** Pass one in to look at the data from a test; a fresh seeded store otherwise. */
@@ -74,7 +74,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = opts.store ?? new Store({ seedBets: opts.seedBets, marketClock: opts.marketClock });
   if (opts.store && opts.marketClock) store.marketClock = opts.marketClock;
-  seedLongLists(store, DEMO_ACCOUNTS[0].mobile, { notifications: opts.seedNotifications, vipPosts: opts.seedVipPosts });
+  seedLists(store, {
+    notifications: opts.seedNotifications,
+    vipPosts: opts.seedVipPosts,
+    deposits: opts.seedDeposits,
+    withdraws: opts.seedWithdraws,
+  });
   const u = opts.update ?? {};
   store.updateConfig = {
     latest_version: u.latestVersion ?? '1.4.0',
@@ -132,9 +137,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerMarketRoutes(api, store);
       registerBetRoutes(api, store);
       registerSettingsRoutes(api, store);
-      registerDepositRoutes(api, store, { seedDeposits: opts.seedDeposits, autoApproveMs: opts.autoApproveMs });
+      registerDepositRoutes(api, store, { autoApproveMs: opts.autoApproveMs });
       registerPaymentRoutes(api, store, { publicUrl: opts.publicUrl });
-      registerWithdrawRoutes(api, store, { seedPending: opts.seedWithdraws });
+      registerWithdrawRoutes(api, store);
     },
     { prefix: '/api' },
   );

@@ -1,11 +1,15 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import {
-  DEFAULT_RATES, seedBetting,
+  DEFAULT_RATES,
   type AnnouncementRecord, type BetRecord, type MarketRecord, type RatesRecord, type ResultRecord, type WalletRecord,
 } from './betting';
-import { seedCustomerContent } from './customerSeed';
 import type { NotificationRecord } from './inbox';
 import type { ReferralPayoutRecord } from './referrals';
+import type { DepositRecord } from './routes/deposits';
+import type { PaymentOrderRecord } from './routes/payment';
+import type { SettingsRecord } from './routes/settings';
+import type { WithdrawalRecord } from './routes/withdraws';
+import { DEFAULT_SETTINGS, seedStore } from './seed';
 import type { VipVideoRecord } from './vip';
 
 export type Role = 'user' | 'agent' | 'viewer' | 'admin';
@@ -80,15 +84,6 @@ export const DEMO_OTP = '1234';
 export const DEMO_OTP_LONG = '123456';
 export const OTP_CODES: readonly string[] = [DEMO_OTP, DEMO_OTP_LONG];
 
-export const DEMO_ACCOUNTS = [
-  { role: 'user', name: 'Demo Customer', mobile: '9000000001', password: 'user123', passcode: '1234', referral_code: 'DEMO01' },
-  { role: 'admin', name: 'Demo Admin', mobile: '9000000002', password: 'admin123' },
-  { role: 'agent', name: 'Demo Agent', mobile: '9000000003', password: 'agent123', refer_key: 'AGENT1', agent_active: true },
-  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123' },
-  { role: 'user', name: 'Temp Customer', mobile: '9000000005', password: 'temp123', must_change_password: true },
-  { role: 'user', name: 'Trusted Customer', mobile: '9000000006', password: 'trust123' },
-] as const satisfies readonly NewUser[];
-
 // Low scrypt cost: secrets live only in memory for the length of a demo run.
 const SCRYPT = { N: 1024, r: 8, p: 1 };
 
@@ -108,6 +103,7 @@ export function verifySecret(secret: string, stored: string | null): boolean {
 // No 0/O or 1/I: codes are read aloud and typed by hand.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+/** Every record of the stand-in server, in memory for the length of a run. */
 export class Store {
   users = new Map<string, UserRecord>();
   /** Revoked tokens stay listed so that retries of a rotated session still find their caller. */
@@ -117,6 +113,7 @@ export class Store {
   pushRegistrations = new Map<string, PushRegistration>();
   updateConfig: UpdateConfigRecord = { latest_version: '1.4.0', apk_url: null, instructions: '', force_update: false };
   shareLink: string | null = null;
+  settings: SettingsRecord = { ...DEFAULT_SETTINGS };
   markets: MarketRecord[] = [];
   results: ResultRecord[] = [];
   announcements: AnnouncementRecord[] = [];
@@ -124,25 +121,27 @@ export class Store {
   wallets = new Map<string, WalletRecord>();
   /** Every bet, oldest first. */
   bets: BetRecord[] = [];
-  nextIds = { bet: 1, tx: 1 };
-  /** What the markets read as "now": their open and close state and the day of a result. */
-  marketClock: () => Date;
+  /** Deposit requests, oldest first. */
+  deposits: DepositRecord[] = [];
+  /** Mobiles whose deposit requests the server approves by itself. */
+  trustedMobiles = new Set<string>();
+  /** Withdrawal requests, oldest first. */
+  withdrawals: WithdrawalRecord[] = [];
+  paymentOrders = new Map<string, PaymentOrderRecord>();
   notifications: NotificationRecord[] = [];
   vipVideos: VipVideoRecord[] = [];
   referralPayouts: ReferralPayoutRecord[] = [];
-  private nextUserNo = 1;
+  nextIds = { user: 1, bet: 1, tx: 1, notification: 1, deposit: 1, withdrawal: 1, order: 1 };
+  /** What the markets read as "now": their open and close state and the day of a result. */
+  marketClock: () => Date;
 
   constructor(opts: { seed?: boolean; seedBets?: number; marketClock?: () => Date } = {}) {
     this.marketClock = opts.marketClock ?? (() => new Date());
-    if (opts.seed !== false) {
-      for (const account of DEMO_ACCOUNTS) this.createUser(account);
-      seedBetting(this, this.findByMobile(DEMO_ACCOUNTS[0].mobile), { bets: opts.seedBets });
-    }
-    if (opts.seed !== false) seedCustomerContent(this, this.findByMobile(DEMO_ACCOUNTS[0].mobile));
+    if (opts.seed !== false) seedStore(this, { bets: opts.seedBets });
   }
 
   createUser(input: NewUser): UserRecord {
-    const id = `u${this.nextUserNo++}`;
+    const id = `u${this.nextIds.user++}`;
     const user: UserRecord = {
       id,
       name: input.name,

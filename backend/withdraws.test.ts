@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { walletOf } from './betting';
-import { settingsOf } from './routes/settings';
-import { withdrawalsOf } from './routes/withdraws';
 import { buildServer, optionsFromEnv, type ServerOptions } from './server';
 import { Store } from './store';
 
@@ -64,7 +62,7 @@ describe('withdrawal requests', () => {
   });
 
   const refusals: [string, (s: Store) => void, Record<string, unknown>, RegExp][] = [
-    ['below the minimum', (s) => (settingsOf(s).min_withdraw = 1000), { amount: 999 }, /^Minimum withdrawal is ₹1000$/],
+    ['below the minimum', (s) => (s.settings.min_withdraw = 1000), { amount: 999 }, /^Minimum withdrawal is ₹1000$/],
     ['above the balance', () => {}, { amount: 5000.01 }, /^Insufficient balance \(₹5000\)$/],
     ['a UPI payout without a UPI id', () => {}, { upi_id: '' }, /^Enter UPI ID$/],
     ['a bank payout without account number and IFSC', () => {}, { method: 'BANK', upi_id: '' }, /account number and IFSC/],
@@ -82,7 +80,7 @@ describe('withdrawal requests', () => {
       assert.ok(r.status === 400 || r.status === 422, String(r.status));
       assert.match(detailOf(r.body), detail);
       assert.equal(balance(), before);
-      assert.equal(withdrawalsOf(store).list.length, 0);
+      assert.equal(store.withdrawals.length, 0);
     });
   }
 
@@ -105,7 +103,7 @@ describe('withdrawal requests', () => {
     const answers = await Promise.all([request(tok, {}, 'tap-1'), request(tok, {}, 'tap-1')]);
     answers.push(await request(tok, {}, 'tap-1'));
     assert.deepEqual(new Set(answers.map((a) => a.body.id)).size, 1);
-    assert.equal(withdrawalsOf(store).list.length, 1);
+    assert.equal(store.withdrawals.length, 1);
     assert.equal(balance(), before - 600);
   });
 });
@@ -155,7 +153,7 @@ describe('withdrawal review', () => {
     const all = await call('POST', '/admin/withdraws/bulk-delete', { ids: [b.id] }, { token: adm });
     assert.deepEqual([all.body.deleted, all.body.refunded], [1, 1]);
     assert.equal(balance(), start - 600);
-    assert.equal(withdrawalsOf(store).list.length, 0);
+    assert.equal(store.withdrawals.length, 0);
     assert.equal((await call('POST', '/admin/withdraws/bulk-delete', { ids: [], scope: 'all' }, { token: adm })).status, 422);
   });
 

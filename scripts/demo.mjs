@@ -17,10 +17,11 @@ const apiBase = `http://${host}:${backendPort}`;
 
 async function accounts() {
   try {
+    const seed = await tsImport('../backend/seed.ts', import.meta.url);
     const store = await tsImport('../backend/store.ts', import.meta.url);
-    if (Array.isArray(store.DEMO_ACCOUNTS)) {
+    if (Array.isArray(seed.DEMO_ACCOUNTS)) {
       return {
-        rows: store.DEMO_ACCOUNTS.map((a) => [
+        rows: seed.DEMO_ACCOUNTS.map((a) => [
           a.role === 'viewer' ? 'employee' : a.role === 'user' ? 'customer' : a.role,
           a.name ?? '', a.mobile, a.password,
           [a.passcode && `PIN ${a.passcode}`, a.must_change_password && 'must change password'].filter(Boolean).join(', '),

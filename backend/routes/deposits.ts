@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { moveMoney, round2, walletOf } from '../betting';
 import { HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
 import { notify } from '../inbox';
-import type { Store, UserRecord } from '../store';
-import { settingsOf } from './settings';
+import type { Store } from '../store';
 
 export type DepositStatus = 'pending' | 'approved' | 'rejected';
 
@@ -24,39 +23,19 @@ export interface DepositRecord {
   processed_at: string | null;
 }
 
-/** The seeded account whose requests the server approves by itself. */
-export const TRUSTED_CUSTOMER_MOBILE = '9000000006';
 export const AUTO_APPROVE_MS = 1500;
 export const MAX_DEPOSIT = 1_000_000;
 const MAX_SCREENSHOT_CHARS = 4 * 1024 * 1024;
 const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
 
-interface DepositState {
-  /** Oldest first. */
-  list: DepositRecord[];
-  nextId: number;
-  trustedMobiles: Set<string>;
-}
-
-const states = new WeakMap<Store, DepositState>();
-
-export function depositsOf(store: Store): DepositState {
-  let s = states.get(store);
-  if (!s) {
-    s = { list: [], nextId: 1, trustedMobiles: new Set([TRUSTED_CUSTOMER_MOBILE]) };
-    states.set(store, s);
-  }
-  return s;
-}
-
 export function pendingDepositCount(store: Store, userId: string): number {
-  return depositsOf(store).list.filter((d) => d.user_id === userId && d.status === 'pending').length;
+  return store.deposits.filter((d) => d.user_id === userId && d.status === 'pending').length;
 }
 
 const rupees = (n: number) => `₹${n.toLocaleString('en-IN')}`;
 
 function find(store: Store, id: string): DepositRecord {
-  const d = depositsOf(store).list.find((x) => x.id === id);
+  const d = store.deposits.find((x) => x.id === id);
   if (!d) throw new HttpError(404, 'Deposit not found');
   return d;
 }
@@ -100,41 +79,9 @@ const customerView = (d: DepositRecord) => ({
 
 const newestFirst = (list: DepositRecord[]) => [...list].reverse();
 
-// A tiny green "payment done" JPEG (24×40) for seeded history rows.
-const SEED_SCREENSHOT =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABQODxIPDRQSEBIXFRQYHjIhHhwcHj0sLiQySUBMS0dARkVQWnNiUFVtVkVGZIhlbXd7gYKBTmCNl4x9lnN+gXwBFRcXHhoeOyEhO3xTRlN8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fP/AABEIACgAGAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/AOiutStLOQR3EuxyNwG0nj8B7VLaRm5JbkP9vab/AM/P/jjf4UuZBzImtdStLyQx28u9wNxG0jj8R7000wUk9jJ1/Tbu8vUkt4t6CMKTuA5yfU+9TJNsmUW3oZn9g6l/z7f+Pr/jU8rI5Waegabd2d68lxFsQxlQdwPOR6H2qopplxi09Toao0CgAoAKACgAoAKACgAoA//Z';
-
-/**
- * A settled history of `count` requests with screenshots for a customer, oldest first over the
- * past days: records only, the wallet is left as it is. Every tenth is rejected.
- */
-export function seedDeposits(store: Store, user: UserRecord, count: number): void {
-  const s = depositsOf(store);
-  const n = Math.max(0, Math.floor(count));
-  const now = Date.now();
-  for (let i = 0; i < n; i++) {
-    const at = new Date(now - (n - i) * 3_600_000).toISOString();
-    s.list.push({
-      id: `d${s.nextId++}`,
-      user_id: user.id,
-      user_name: user.name,
-      mobile: user.mobile,
-      amount: [100, 200, 500, 1000, 1500, 2500][i % 6],
-      screenshot_base64: SEED_SCREENSHOT,
-      utr: String(400000000000 + i * 7919),
-      status: i % 10 === 9 ? 'rejected' : 'approved',
-      method: 'manual',
-      created_at: at,
-      processed_at: at,
-    });
-  }
-}
-
 export interface DepositRouteOptions {
   /** How long a trusted account's request stays pending before the server approves it. */
   autoApproveMs?: number;
-  /** Seeded history requests of the demo customer (9000000001). */
-  seedDeposits?: number;
 }
 
 export function registerDepositRoutes(app: FastifyInstance, store: Store, opts: DepositRouteOptions = {}): void {
@@ -144,11 +91,6 @@ export function registerDepositRoutes(app: FastifyInstance, store: Store, opts: 
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
-
-  if (opts.seedDeposits) {
-    const demo = store.findByMobile('9000000001');
-    if (demo) seedDeposits(store, demo, opts.seedDeposits);
-  }
 
   app.post('/deposits', async (req) => {
     const user = requireRole(req, store, 'user');
@@ -162,16 +104,15 @@ export function registerDepositRoutes(app: FastifyInstance, store: Store, opts: 
       throw invalidBody([{ loc: ['body', 'amount'], msg: 'Amount must be a number above 0', type: 'value_error' }]);
     }
     if (amount > MAX_DEPOSIT) throw new HttpError(400, `Maximum deposit is ₹${MAX_DEPOSIT}`);
-    const min = settingsOf(store).min_deposit;
+    const min = store.settings.min_deposit;
     if (min > 0 && amount < min) throw new HttpError(400, `Minimum deposit is ₹${min}`);
     const shot = b.screenshot_base64;
     if (!shot) throw new HttpError(400, 'Upload screenshot');
     if (shot.length > MAX_SCREENSHOT_CHARS) throw new HttpError(413, 'Screenshot is too large');
     if (!DATA_IMAGE.test(shot)) throw new HttpError(400, 'Screenshot must be an image');
 
-    const s = depositsOf(store);
     const d: DepositRecord = {
-      id: `d${s.nextId++}`,
+      id: `d${store.nextIds.deposit++}`,
       user_id: user.id,
       user_name: user.name,
       mobile: user.mobile,
@@ -183,14 +124,14 @@ export function registerDepositRoutes(app: FastifyInstance, store: Store, opts: 
       created_at: new Date().toISOString(),
       processed_at: null,
     };
-    s.list.push(d);
+    store.deposits.push(d);
 
-    const auto = s.trustedMobiles.has(user.mobile);
+    const auto = store.trustedMobiles.has(user.mobile);
     if (auto) {
       const t = setTimeout(() => {
         timers.delete(t);
         // the staff may have acted first; then there is nothing left to do
-        if (d.status === 'pending' && s.list.includes(d)) approveDeposit(store, d);
+        if (d.status === 'pending' && store.deposits.includes(d)) approveDeposit(store, d);
       }, autoMs);
       // a pending approval must not keep a test process alive
       (t as { unref?: () => void }).unref?.();
@@ -210,12 +151,12 @@ export function registerDepositRoutes(app: FastifyInstance, store: Store, opts: 
 
   app.get('/deposits/my', async (req) => {
     const user = requireUser(req, store);
-    return newestFirst(depositsOf(store).list.filter((d) => d.user_id === user.id)).map(customerView);
+    return newestFirst(store.deposits.filter((d) => d.user_id === user.id)).map(customerView);
   });
 
   app.get('/admin/deposits', async (req) => {
     requireRole(req, store, 'admin');
-    return newestFirst(depositsOf(store).list);
+    return newestFirst(store.deposits);
   });
 
   app.post('/admin/deposits/:id/approve', async (req) => {
@@ -245,19 +186,18 @@ export function registerDepositRoutes(app: FastifyInstance, store: Store, opts: 
     if ((b.ids === undefined) === (b.scope === undefined)) {
       throw new HttpError(422, 'Send either ids or scope');
     }
-    const s = depositsOf(store);
-    const before = s.list.length;
+    const before = store.deposits.length;
     if (b.ids !== undefined) {
       if (!Array.isArray(b.ids) || !b.ids.every((x) => typeof x === 'string')) {
         throw invalidBody([{ loc: ['body', 'ids'], msg: 'Must be a list of ids', type: 'list_type' }]);
       }
       const drop = new Set(b.ids as string[]);
-      s.list = s.list.filter((d) => !drop.has(d.id));
+      store.deposits = store.deposits.filter((d) => !drop.has(d.id));
     } else if (b.scope === 'processed') {
-      s.list = s.list.filter((d) => d.status === 'pending');
+      store.deposits = store.deposits.filter((d) => d.status === 'pending');
     } else {
-      s.list = [];
+      store.deposits = [];
     }
-    return { ok: true, deleted: before - s.list.length };
+    return { ok: true, deleted: before - store.deposits.length };
   });
 }

@@ -5,8 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { moveMoney, round2, walletOf } from '../betting';
 import { HttpError, field, invalidBody, readBody, requireRole, requireUser } from '../http';
 import type { Store } from '../store';
-import { MAX_DEPOSIT, depositsOf } from './deposits';
-import { settingsOf } from './settings';
+import { MAX_DEPOSIT } from './deposits';
 
 export type OrderStatus = 'created' | 'paid' | 'credited';
 
@@ -18,22 +17,6 @@ export interface PaymentOrderRecord {
   created_at: string;
   paid_at: string | null;
   credited_at: string | null;
-}
-
-interface PaymentState {
-  orders: Map<string, PaymentOrderRecord>;
-  nextNo: number;
-}
-
-const states = new WeakMap<Store, PaymentState>();
-
-export function ordersOf(store: Store): PaymentState {
-  let s = states.get(store);
-  if (!s) {
-    s = { orders: new Map(), nextNo: 1 };
-    states.set(store, s);
-  }
-  return s;
 }
 
 /** The path the gateway sends the customer back to; the app catches it by "/wallet/recharge". */
@@ -92,7 +75,7 @@ export function registerPaymentRoutes(app: FastifyInstance, store: Store, opts: 
   const origin = (req: FastifyRequest) => opts.publicUrl?.replace(/\/+$/, '') ?? `${req.protocol}://${req.host}`;
   const returnUrl = (req: FastifyRequest, o: PaymentOrderRecord) => `${origin(req)}${RETURN_PATH}?order_id=${encodeURIComponent(o.id)}`;
   const findOrder = (id: unknown): PaymentOrderRecord | undefined =>
-    typeof id === 'string' ? ordersOf(store).orders.get(id) : undefined;
+    typeof id === 'string' ? store.paymentOrders.get(id) : undefined;
 
   app.post('/payment/create-order', async (req) => {
     const user = requireRole(req, store, 'user');
@@ -100,15 +83,14 @@ export function registerPaymentRoutes(app: FastifyInstance, store: Store, opts: 
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
       throw invalidBody([{ loc: ['body', 'amount'], msg: 'Amount must be a number above 0', type: 'value_error' }]);
     }
-    const settings = settingsOf(store);
+    const settings = store.settings;
     if (!settings.gateway_deposit_enabled) throw new HttpError(400, 'Online recharge is not available right now');
     const min = settings.min_deposit > 0 ? settings.min_deposit : 100;
     if (amount < min) throw new HttpError(400, `Minimum recharge is ₹${min}`);
     if (amount > MAX_DEPOSIT) throw new HttpError(400, `Maximum recharge is ₹${MAX_DEPOSIT}`);
 
-    const s = ordersOf(store);
     // opaque and not guessable: the gateway's page and its pay button go by the id alone
-    const id = `gw${s.nextNo++}${randomBytes(6).toString('hex')}`;
+    const id = `gw${store.nextIds.order++}${randomBytes(6).toString('hex')}`;
     const order: PaymentOrderRecord = {
       id,
       user_id: user.id,
@@ -118,7 +100,7 @@ export function registerPaymentRoutes(app: FastifyInstance, store: Store, opts: 
       paid_at: null,
       credited_at: null,
     };
-    s.orders.set(id, order);
+    store.paymentOrders.set(id, order);
     return { order_id: id, payment_url: `${origin(req)}/api/payment/gateway/${id}`, amount: order.amount };
   });
 
@@ -160,9 +142,8 @@ export function registerPaymentRoutes(app: FastifyInstance, store: Store, opts: 
       moveMoney(store, o.user_id, 'credit', o.amount, 'Deposit (Gateway)', at);
       const w = walletOf(store, o.user_id);
       w.total_deposit = round2(w.total_deposit + o.amount);
-      const deposits = depositsOf(store);
-      deposits.list.push({
-        id: `d${deposits.nextId++}`,
+      store.deposits.push({
+        id: `d${store.nextIds.deposit++}`,
         user_id: user.id,
         user_name: user.name,
         mobile: user.mobile,

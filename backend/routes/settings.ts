@@ -25,27 +25,6 @@ export interface SettingsRecord {
   withdraw_instructions: string;
 }
 
-export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = {
-  qr_base64: '',
-  qr_name: 'Vantor Markets',
-  qr2_base64: '',
-  qr2_name: '',
-  qr_threshold: 2000,
-  whatsapp_number: '919000000000',
-  upi_id: 'vantormarkets@upi',
-  account_holder: 'Vantor Markets',
-  payment_number: '9000000000',
-  support_number: '919000000000',
-  min_deposit: 100,
-  min_withdraw: 500,
-  gateway_deposit_enabled: false,
-  cutting_panel_enabled: false,
-  referral_enabled: true,
-  share_link: '',
-  referral_instructions: '',
-  withdraw_instructions: '',
-};
-
 type Kind = 'picture' | 'text' | 'long' | 'number' | 'bool';
 
 const KINDS: Record<keyof SettingsRecord, Kind> = {
@@ -72,18 +51,6 @@ const KINDS: Record<keyof SettingsRecord, Kind> = {
 const MAX_PICTURE_CHARS = 4 * 1024 * 1024;
 const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
 
-const state = new WeakMap<Store, SettingsRecord>();
-
-/** The store's settings, made from the defaults on first use. */
-export function settingsOf(store: Store): SettingsRecord {
-  let s = state.get(store);
-  if (!s) {
-    s = { ...DEFAULT_SETTINGS };
-    state.set(store, s);
-  }
-  return s;
-}
-
 function readValue(kind: Kind, v: unknown): { ok: true; value: unknown } | { ok: false; msg: string } {
   switch (kind) {
     case 'bool':
@@ -106,7 +73,7 @@ function readValue(kind: Kind, v: unknown): { ok: true; value: unknown } | { ok:
 
 export function registerSettingsRoutes(app: FastifyInstance, store: Store): void {
   // Public: the sign-in and customer screens read it, and it holds nothing private.
-  app.get('/settings', async () => settingsOf(store));
+  app.get('/settings', async () => store.settings);
 
   // Keys the body leaves out (or sends as null) keep their stored values; unknown keys are ignored.
   app.put('/settings', async (req) => {
@@ -126,7 +93,7 @@ export function registerSettingsRoutes(app: FastifyInstance, store: Store): void
       else issues.push({ loc: ['body', key], msg: r.msg, type: 'value_error' });
     }
     if (issues.length) throw invalidBody(issues);
-    Object.assign(settingsOf(store), next);
-    return settingsOf(store);
+    Object.assign(store.settings, next);
+    return store.settings;
   });
 }

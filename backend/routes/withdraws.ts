@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { istDay, moveMoney, round2, walletOf } from '../betting';
 import { HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
-import type { Store, UserRecord } from '../store';
-import { settingsOf } from './settings';
+import type { Store } from '../store';
 
 export type WithdrawStatus = 'pending' | 'approved' | 'rejected';
 export const PAYOUT_METHODS = ['UPI', 'PAYTM', 'PHONEPE', 'GPAY', 'BANK'] as const;
@@ -34,64 +33,18 @@ export const MAX_WITHDRAW = 1_000_000;
 const MAX_QR_CHARS = 2 * 1024 * 1024;
 const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
 
-interface WithdrawState {
-  /** Oldest first. */
-  list: WithdrawalRecord[];
-  nextId: number;
-}
-
-const states = new WeakMap<Store, WithdrawState>();
-
-export function withdrawalsOf(store: Store): WithdrawState {
-  let s = states.get(store);
-  if (!s) {
-    s = { list: [], nextId: 1 };
-    states.set(store, s);
-  }
-  return s;
-}
-
 export function pendingWithdrawCount(store: Store, userId: string): number {
-  return withdrawalsOf(store).list.filter((w) => w.user_id === userId && w.status === 'pending').length;
+  return store.withdrawals.filter((w) => w.user_id === userId && w.status === 'pending').length;
 }
 
 /** Every request of the customer's Indian day counts, whatever became of it. */
 export function withdrawalsToday(store: Store, userId: string, at = new Date()): number {
   const day = istDay(at.toISOString());
-  return withdrawalsOf(store).list.filter((w) => w.user_id === userId && istDay(w.created_at) === day).length;
-}
-
-/**
- * `count` pending requests of a customer, one a minute back from now, newest last: records only,
- * the balance is left as it is. For long-list measurements of the history.
- */
-export function seedPendingWithdrawals(store: Store, user: UserRecord, count: number): void {
-  const s = withdrawalsOf(store);
-  const n = Math.max(0, Math.floor(count));
-  const now = Date.now();
-  for (let i = 0; i < n; i++) {
-    s.list.push({
-      id: `w${s.nextId++}`,
-      user_id: user.id,
-      user_name: user.name,
-      mobile: user.mobile,
-      amount: [500, 750, 1000, 1500, 2000][i % 5],
-      upi_id: `demo${i}@upi`,
-      method: 'UPI',
-      account_holder: '',
-      bank_name: '',
-      account_number: '',
-      ifsc: '',
-      qr_base64: '',
-      status: 'pending',
-      created_at: new Date(now - (n - i) * 60_000).toISOString(),
-      processed_at: null,
-    });
-  }
+  return store.withdrawals.filter((w) => w.user_id === userId && istDay(w.created_at) === day).length;
 }
 
 function find(store: Store, id: string): WithdrawalRecord {
-  const w = withdrawalsOf(store).list.find((x) => x.id === id);
+  const w = store.withdrawals.find((x) => x.id === id);
   if (!w) throw new HttpError(404, 'Withdrawal not found');
   return w;
 }
@@ -118,17 +71,7 @@ const customerView = (w: WithdrawalRecord) => ({
 const newestFirst = <T>(list: T[]) => [...list].reverse();
 const text = (max: number) => optional(field.text({ max, trim: true }));
 
-export interface WithdrawRouteOptions {
-  /** Pending requests seeded for the demo customer (9000000001). */
-  seedPending?: number;
-}
-
-export function registerWithdrawRoutes(app: FastifyInstance, store: Store, opts: WithdrawRouteOptions = {}): void {
-  if (opts.seedPending) {
-    const demo = store.findByMobile('9000000001');
-    if (demo) seedPendingWithdrawals(store, demo, opts.seedPending);
-  }
-
+export function registerWithdrawRoutes(app: FastifyInstance, store: Store): void {
   app.get('/withdraws/limit', async (req) => {
     const user = requireUser(req, store);
     const used = withdrawalsToday(store, user.id);
@@ -162,7 +105,7 @@ export function registerWithdrawRoutes(app: FastifyInstance, store: Store, opts:
     const qr = b.qr_base64 ?? '';
     if (qr && (qr.length > MAX_QR_CHARS || !DATA_IMAGE.test(qr))) throw new HttpError(400, 'QR must be an image');
 
-    const min = settingsOf(store).min_withdraw;
+    const min = store.settings.min_withdraw;
     if (min > 0 && amount < min) throw new HttpError(400, `Minimum withdrawal is ₹${min}`);
     if (amount > MAX_WITHDRAW) throw new HttpError(400, `Maximum withdrawal is ₹${MAX_WITHDRAW}`);
     if (withdrawalsToday(store, user.id) >= WITHDRAWALS_PER_DAY) {
@@ -172,9 +115,8 @@ export function registerWithdrawRoutes(app: FastifyInstance, store: Store, opts:
     const held = round2(amount);
     if (held > wallet.balance) throw new HttpError(400, `Insufficient balance (₹${wallet.balance})`);
 
-    const s = withdrawalsOf(store);
     const w: WithdrawalRecord = {
-      id: `w${s.nextId++}`,
+      id: `w${store.nextIds.withdrawal++}`,
       user_id: user.id,
       user_name: user.name,
       mobile: user.mobile,
@@ -190,19 +132,19 @@ export function registerWithdrawRoutes(app: FastifyInstance, store: Store, opts:
       created_at: new Date().toISOString(),
       processed_at: null,
     };
-    s.list.push(w);
+    store.withdrawals.push(w);
     moveMoney(store, user.id, 'debit', held, `Withdraw request (${w.method})`);
     return { ok: true, ...customerView(w) };
   });
 
   app.get('/withdraws/my', async (req) => {
     const user = requireUser(req, store);
-    return newestFirst(withdrawalsOf(store).list.filter((w) => w.user_id === user.id)).map(customerView);
+    return newestFirst(store.withdrawals.filter((w) => w.user_id === user.id)).map(customerView);
   });
 
   app.get('/admin/withdraws', async (req) => {
     requireRole(req, store, 'admin');
-    return newestFirst(withdrawalsOf(store).list);
+    return newestFirst(store.withdrawals);
   });
 
   // pending → approved: the held amount leaves for good
@@ -257,16 +199,15 @@ export function registerWithdrawRoutes(app: FastifyInstance, store: Store, opts:
     } else {
       drop = () => true;
     }
-    const s = withdrawalsOf(store);
     let refunded = 0;
-    for (const w of s.list) {
+    for (const w of store.withdrawals) {
       if (drop(w) && w.status === 'pending') {
         refund(store, w, 'Withdraw refund (cancelled)');
         refunded += 1;
       }
     }
-    const before = s.list.length;
-    s.list = s.list.filter((w) => !drop(w));
-    return { ok: true, deleted: before - s.list.length, refunded };
+    const before = store.withdrawals.length;
+    store.withdrawals = store.withdrawals.filter((w) => !drop(w));
+    return { ok: true, deleted: before - store.withdrawals.length, refunded };
   });
 }

@@ -1,0 +1,362 @@
+// The demo data, in one place: every record a fresh store starts with, and the long lists that
+// the start options ask for (for measurements).
+import { randomUUID } from 'node:crypto';
+import {
+  BOTH_SESSION_TYPES, DEFAULT_RATES, IST_OFFSET_MS, istNow, moveMoney, panaAnk, round2, walletOf,
+  type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
+} from './betting';
+import { notify } from './inbox';
+import { COMMISSION_RATE } from './referrals';
+import type { SettingsRecord } from './routes/settings';
+import type { NewUser, Store, UserRecord } from './store';
+
+export const DEMO_ACCOUNTS = [
+  { role: 'user', name: 'Demo Customer', mobile: '9000000001', password: 'user123', passcode: '1234', referral_code: 'DEMO01' },
+  { role: 'admin', name: 'Demo Admin', mobile: '9000000002', password: 'admin123' },
+  { role: 'agent', name: 'Demo Agent', mobile: '9000000003', password: 'agent123', refer_key: 'AGENT1', agent_active: true },
+  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123' },
+  { role: 'user', name: 'Temp Customer', mobile: '9000000005', password: 'temp123', must_change_password: true },
+  { role: 'user', name: 'Trusted Customer', mobile: '9000000006', password: 'trust123' },
+] as const satisfies readonly NewUser[];
+
+/** The seeded account whose deposit requests the server approves by itself. */
+export const TRUSTED_CUSTOMER_MOBILE = '9000000006';
+export const DEMO_BALANCE = 5000;
+export const DEFAULT_SEED_BETS = 300;
+
+export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = {
+  qr_base64: '',
+  qr_name: 'Vantor Markets',
+  qr2_base64: '',
+  qr2_name: '',
+  qr_threshold: 2000,
+  whatsapp_number: '919000000000',
+  upi_id: 'vantormarkets@upi',
+  account_holder: 'Vantor Markets',
+  payment_number: '9000000000',
+  support_number: '919000000000',
+  min_deposit: 100,
+  min_withdraw: 500,
+  gateway_deposit_enabled: false,
+  cutting_panel_enabled: false,
+  referral_enabled: true,
+  share_link: '',
+  referral_instructions: '',
+  withdraw_instructions: '',
+};
+
+export interface SeedOptions {
+  /** How many bets the demo customer's history holds. */
+  bets?: number;
+}
+
+/** Everything a fresh store holds: the accounts, the market day, content and the demo customer's history. */
+export function seedStore(store: Store, opts: SeedOptions = {}): void {
+  for (const account of DEMO_ACCOUNTS) store.createUser(account);
+  store.trustedMobiles.add(TRUSTED_CUSTOMER_MOBILE);
+  store.rates = { ...DEFAULT_RATES };
+  seedMarkets(store);
+  seedAnnouncements(store);
+  seedVipVideos(store);
+  const customer = store.findByMobile(DEMO_ACCOUNTS[0].mobile)!;
+  const w = walletOf(store, customer.id);
+  moveMoney(store, customer.id, 'credit', DEMO_BALANCE, 'Deposit (UPI)', new Date(Date.now() - 31 * 86_400_000));
+  w.total_deposit = DEMO_BALANCE;
+  seedBetHistory(store, customer, count(opts.bets, DEFAULT_SEED_BETS));
+  seedInbox(store, customer);
+  seedReferrals(store, customer);
+}
+
+export interface ListSeedOptions {
+  /** The demo customer's inbox holds exactly this many entries. */
+  notifications?: number;
+  /** Exactly this many VIP posts. */
+  vipPosts?: number;
+  /** Settled history deposits (with screenshots) of the demo customer. */
+  deposits?: number;
+  /** Pending withdrawal requests of the demo customer. */
+  withdraws?: number;
+}
+
+/** The long lists that the start options ask for, laid over a seeded store. */
+export function seedLists(store: Store, o: ListSeedOptions): void {
+  const customer = store.findByMobile(DEMO_ACCOUNTS[0].mobile);
+  if (o.vipPosts !== undefined) seedVipPosts(store, o.vipPosts);
+  if (!customer) return;
+  if (o.notifications !== undefined) seedInbox(store, customer, o.notifications);
+  if (o.deposits) seedDeposits(store, customer, o.deposits);
+  if (o.withdraws) seedPendingWithdrawals(store, customer, o.withdraws);
+}
+
+function count(n: number | undefined, fallback: number): number {
+  return n !== undefined && Number.isFinite(n) ? Math.max(0, Math.floor(n)) : fallback;
+}
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+/** Small deterministic generator, so every run seeds the same history. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// ---------------------------------------------------------------- markets and content
+
+export function seedMarkets(store: Store): void {
+  // weekly off days counted from today, so that only RAJDHANI NIGHT is off today
+  const today = istNow(store.marketClock()).weekday;
+  const offIn = (days: number) => [(today + days) % 7];
+  const rows: Omit<MarketRecord, 'id'>[] = [
+    // open all day long, so a demo finds a market to play at any hour
+    { name: 'VANTOR DAY NIGHT', open_time: '23:58', close_time: '23:59', is_active: true, is_premium: true, off_days: [] },
+    { name: 'SRIDEVI', open_time: '11:35', close_time: '12:35', is_active: true, is_premium: false, off_days: offIn(2) },
+    { name: 'MILAN DAY', open_time: '15:00', close_time: '17:00', is_active: true, is_premium: true, off_days: [] },
+    { name: 'KALYAN', open_time: '15:45', close_time: '17:45', is_active: true, is_premium: false, off_days: offIn(1) },
+    { name: 'RAJDHANI NIGHT', open_time: '21:30', close_time: '23:40', is_active: true, is_premium: false, off_days: offIn(0) },
+    { name: 'MAIN BAZAR', open_time: '21:35', close_time: '23:55', is_active: true, is_premium: false, off_days: offIn(3) },
+    { name: 'TIME BAZAR', open_time: '13:00', close_time: '14:00', is_active: false, is_premium: false, off_days: [] },
+  ];
+  store.markets = rows.map((r, i) => ({ id: `m${i + 1}`, ...r }));
+  const day = istNow(store.marketClock()).day;
+  const declare = (market_id: string, session: Session, pana: string) =>
+    store.results.push({ date: day, market_id, session, pana, ank: panaAnk(pana) });
+  declare('m2', 'open', '128');
+  declare('m2', 'close', '550');
+  declare('m3', 'open', '380');
+}
+
+export function seedAnnouncements(store: Store): void {
+  store.announcements = [
+    { id: 'a1', title: 'Welcome', body: 'Vantor Markets par aapka swagat hai. Results roz time par.', link: null, is_vip: false, created_at: daysAgo(3), liked_by: [], comments: [] },
+    { id: 'a2', title: 'Withdrawals', body: 'Withdrawals are processed from 10 AM to 8 PM.', link: null, is_vip: false, created_at: daysAgo(1), liked_by: [], comments: [] },
+    { id: 'a3', title: 'VIP tip', body: 'Aaj ke premium markets par nazar rakhein.', link: null, is_vip: true, created_at: daysAgo(2), liked_by: ['u1'], comments: [{ id: 'c1', user_name: 'Demo Customer', text: 'Thanks!' }] },
+    { id: 'a4', title: 'VIP live', body: 'Live session tonight at 9 PM.', link: 'https://example.com/live', is_vip: true, created_at: daysAgo(0), liked_by: [], comments: [] },
+  ];
+}
+
+export function seedVipVideos(store: Store): void {
+  store.vipVideos = [
+    { id: 'v1', video_id: 'dQw4w9WgXcQ', title: 'Aaj ka VIP game plan', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', created_at: daysAgo(1) },
+    { id: 'v2', video_id: 'ScMzIvxBSi4', title: 'Jodi aur pana kaise chunein', url: 'https://youtu.be/ScMzIvxBSi4', created_at: daysAgo(4) },
+  ];
+}
+
+const VIP_LINKS = [null, 'https://youtu.be/ScMzIvxBSi4', 'https://wa.me/919000000000', 'https://t.me/vantormarkets', 'https://example.com/tips'];
+
+/** Exactly `count` VIP posts: the seeded ones first, then generated ones; plain announcements stay. */
+export function seedVipPosts(store: Store, count: number): void {
+  const n = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+  const plain = store.announcements.filter((a) => !a.is_vip);
+  const vip = store.announcements.filter((a) => a.is_vip).slice(0, n);
+  const now = Date.now();
+  for (let i = vip.length; i < n; i++) {
+    const post: AnnouncementRecord = {
+      id: `vp${i + 1}`,
+      title: `VIP tip #${i + 1}`,
+      body: `Aaj ke market ke liye tip number ${i + 1}. Dhyan se khelein.`,
+      link: VIP_LINKS[i % VIP_LINKS.length],
+      is_vip: true,
+      created_at: new Date(now - i * 3_600_000).toISOString(),
+      liked_by: [],
+      comments: i % 3 === 0 ? [{ id: `vc${i + 1}`, user_name: 'Demo Customer', text: 'Thanks!' }] : [],
+    };
+    vip.push(post);
+  }
+  store.announcements = [...vip, ...plain];
+}
+
+// ---------------------------------------------------------------- bets
+
+const SEED_BATCH_SHAPES: { game_type: StoredGameType; family_of?: string; numbers: (r: () => number) => string[] }[] = [
+  { game_type: 'ank', numbers: (r) => [String(Math.floor(r() * 10))] },
+  { game_type: 'jodi', numbers: (r) => [String(Math.floor(r() * 100)).padStart(2, '0')] },
+  { game_type: 'sp_pana', numbers: () => ['120', '490', '580', '670', '139', '148', '157', '238', '247', '256', '346', '689'] },
+  { game_type: 'dp_pana', numbers: () => ['550'] },
+  { game_type: 'tp_pana', numbers: () => ['777'] },
+  { game_type: 'jodi', family_of: '12', numbers: () => ['12', '17', '62', '67', '21', '26', '71', '76'] },
+  { game_type: 'half_sangam', numbers: () => ['45=370'] },
+  { game_type: 'full_sangam', numbers: () => ['123=60=550'] },
+];
+
+/** A settled history of `count` bets for a customer, in batches over the days before today. */
+export function seedBetHistory(store: Store, user: UserRecord, count: number): void {
+  const r = prng(0x5eed + count);
+  const markets = store.markets.filter((m) => m.is_active);
+  const todayStart = Date.parse(`${istNow(new Date()).day}T00:00:00Z`) - IST_OFFSET_MS;
+  const batches: BetRecord[][] = [];
+  let left = count;
+  while (left > 0) {
+    const market = markets[Math.floor(r() * markets.length)];
+    const parts = 1 + Math.floor(r() * 3);
+    const batch: BetRecord[] = [];
+    // about one in ten are single bets from before placements came in batches
+    const batchId = r() < 0.1 ? null : `seed-${randomUUID()}`;
+    for (let p = 0; p < parts && batch.length < left; p++) {
+      const shape = SEED_BATCH_SHAPES[Math.floor(r() * SEED_BATCH_SHAPES.length)];
+      const session: Session = BOTH_SESSION_TYPES.has(shape.game_type) || r() < 0.6 ? 'open' : 'close';
+      const amount = [10, 10, 20, 50, 100, 12.5][Math.floor(r() * 6)];
+      for (const number of shape.numbers(r)) {
+        if (batch.length >= left || (batchId === null && batch.length === 1)) break;
+        const won = r() < 0.12;
+        batch.push({
+          id: '',
+          batch_id: batchId,
+          user_id: user.id,
+          user_name: user.name,
+          market_id: market.id,
+          market_name: market.name,
+          session,
+          game_type: shape.game_type,
+          number,
+          amount,
+          family_of: shape.family_of ?? null,
+          status: won ? 'won' : 'lost',
+          win_amount: won ? round2(amount * store.rates[shape.game_type]) : 0,
+          created_at: '',
+        });
+      }
+      if (batchId === null) break;
+    }
+    left -= batch.length;
+    batches.push(batch);
+  }
+  // oldest first, spread over the 30 days before today
+  const span = 30 * 86_400_000;
+  batches.forEach((batch, i) => {
+    const at = new Date(todayStart - span + Math.floor(((i + 0.5) / batches.length) * (span - 3_600_000))).toISOString();
+    for (const bet of batch) {
+      bet.id = `b${store.nextIds.bet++}`;
+      bet.created_at = at;
+      store.bets.push(bet);
+    }
+  });
+}
+
+// ---------------------------------------------------------------- inbox and referrals
+
+// One of every kind the app has an icon for; the oldest few already read.
+const DEMO_INBOX: { title: string; body: string; read: boolean }[] = [
+  { title: 'Welcome to Vantor Markets', body: 'Aapka account taiyaar hai. Best of luck!', read: true },
+  { title: 'Deposit approved', body: '₹5,000 aapke wallet me jama ho gaye.', read: true },
+  { title: 'Bet placed', body: 'KALYAN OPEN: 3 bets, total ₹60.', read: true },
+  { title: 'Bet lost', body: 'KALYAN OPEN 7: is baar nahi. Agli baar!', read: true },
+  { title: 'Withdrawal request received', body: '₹500 ka withdrawal request mil gaya hai.', read: true },
+  { title: 'Withdrawal approved', body: '₹500 aapke UPI par bhej diye gaye.', read: true },
+  { title: 'Deposit rejected', body: 'UTR match nahi hua. Support se sampark karein.', read: true },
+  { title: 'Result corrected: SRIDEVI', body: 'SRIDEVI OPEN ka result 128 se 129 kiya gaya.', read: false },
+  { title: 'Congratulations! You won ₹950', body: 'SRIDEVI OPEN 1: ₹100 par ₹950 jeete.', read: false },
+];
+
+const HOUR = 3_600_000;
+
+/** The demo customer's inbox; `count` instead fills it with that many entries, newest unread. */
+export function seedInbox(store: Store, customer: UserRecord, count?: number): void {
+  store.notifications = store.notifications.filter((n) => n.user_id !== customer.id);
+  const now = Date.now();
+  if (count === undefined) {
+    DEMO_INBOX.forEach((d, i) => {
+      const entry = notify(store, customer.id, d.title, d.body, new Date(now - (DEMO_INBOX.length - i) * 5 * HOUR));
+      entry.read = d.read;
+    });
+    return;
+  }
+  const n = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+  for (let i = 0; i < n; i++) {
+    const d = DEMO_INBOX[i % DEMO_INBOX.length];
+    // oldest first, so the newest come first in the answer; the newest ten unread
+    const entry = notify(store, customer.id, `${d.title} #${i + 1}`, d.body, new Date(now - (n - i) * 60_000));
+    entry.read = i < n - 10;
+  }
+}
+
+const REFERRED = [
+  { name: 'Ravi Kumar', mobile: '9000000101', plays: [1200, 5000, 850] },
+  { name: 'Sunita Devi', mobile: '9000000102', plays: [2500] },
+  { name: 'Amit Yadav', mobile: '9000000103', plays: [] },
+];
+
+/** Customers who signed up with the demo customer's code, and the commission they earned it. */
+export function seedReferrals(store: Store, referrer: UserRecord): void {
+  let no = store.referralPayouts.length + 1;
+  REFERRED.forEach((r, i) => {
+    if (store.findByMobile(r.mobile)) return;
+    const user = store.createUser({ role: 'user', name: r.name, mobile: r.mobile, password: 'refer123', referred_by: referrer.id });
+    r.plays.forEach((play, j) => {
+      store.referralPayouts.push({
+        id: `rp${no++}`,
+        referrer_id: referrer.id,
+        referrer_name: referrer.name,
+        referred_user_id: user.id,
+        referred_user_name: user.name,
+        play,
+        date: daysAgo(1 + j * 2 + i).slice(0, 10),
+        amount: Math.round(play * COMMISSION_RATE * 100) / 100,
+      });
+    });
+  });
+}
+
+// ---------------------------------------------------------------- money requests
+
+// A tiny green "payment done" JPEG (24×40) for seeded history rows.
+const SEED_SCREENSHOT =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABQODxIPDRQSEBIXFRQYHjIhHhwcHj0sLiQySUBMS0dARkVQWnNiUFVtVkVGZIhlbXd7gYKBTmCNl4x9lnN+gXwBFRcXHhoeOyEhO3xTRlN8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fP/AABEIACgAGAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/AOiutStLOQR3EuxyNwG0nj8B7VLaRm5JbkP9vab/AM/P/jjf4UuZBzImtdStLyQx28u9wNxG0jj8R7000wUk9jJ1/Tbu8vUkt4t6CMKTuA5yfU+9TJNsmUW3oZn9g6l/z7f+Pr/jU8rI5Waegabd2d68lxFsQxlQdwPOR6H2qopplxi09Toao0CgAoAKACgAoAKACgAoA//Z';
+
+/**
+ * A settled history of `count` requests with screenshots for a customer, oldest first over the
+ * past days: records only, the wallet is left as it is. Every tenth is rejected.
+ */
+export function seedDeposits(store: Store, user: UserRecord, count: number): void {
+  const n = Math.max(0, Math.floor(count));
+  const now = Date.now();
+  for (let i = 0; i < n; i++) {
+    const at = new Date(now - (n - i) * 3_600_000).toISOString();
+    store.deposits.push({
+      id: `d${store.nextIds.deposit++}`,
+      user_id: user.id,
+      user_name: user.name,
+      mobile: user.mobile,
+      amount: [100, 200, 500, 1000, 1500, 2500][i % 6],
+      screenshot_base64: SEED_SCREENSHOT,
+      utr: String(400000000000 + i * 7919),
+      status: i % 10 === 9 ? 'rejected' : 'approved',
+      method: 'manual',
+      created_at: at,
+      processed_at: at,
+    });
+  }
+}
+
+/**
+ * `count` pending requests of a customer, one a minute back from now, newest last: records only,
+ * the balance is left as it is. For long-list measurements of the history.
+ */
+export function seedPendingWithdrawals(store: Store, user: UserRecord, count: number): void {
+  const n = Math.max(0, Math.floor(count));
+  const now = Date.now();
+  for (let i = 0; i < n; i++) {
+    store.withdrawals.push({
+      id: `w${store.nextIds.withdrawal++}`,
+      user_id: user.id,
+      user_name: user.name,
+      mobile: user.mobile,
+      amount: [500, 750, 1000, 1500, 2000][i % 5],
+      upi_id: `demo${i}@upi`,
+      method: 'UPI',
+      account_holder: '',
+      bank_name: '',
+      account_number: '',
+      ifsc: '',
+      qr_base64: '',
+      status: 'pending',
+      created_at: new Date(now - (n - i) * 60_000).toISOString(),
+      processed_at: null,
+    });
+  }
+}
