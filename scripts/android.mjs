@@ -1,6 +1,7 @@
 // The `android` stage of scripts/test.mjs: proves the Android side without an Android SDK.
-// 1. `expo export --platform android` must give a Hermes bytecode bundle.
-// 2. `expo prebuild --platform android --no-install` runs on a copy of the app's config in
+// 1. eas.json has the build profiles the APK route needs.
+// 2. `expo export --platform android` must give a Hermes bytecode bundle.
+// 3. `expo prebuild --platform android --no-install` runs on a copy of the app's config in
 //    .tmp/android (prebuild writes android/ next to the config and may touch package.json, so never
 //    in the tree itself), without config warnings; the native project it writes is then checked for
 //    what the app needs on a phone. The copy is removed afterwards.
@@ -74,7 +75,7 @@ function permissionTag(manifest, name) {
   return manifest.match(new RegExp(`<uses-permission\\b[^>]*android:name="android\\.permission\\.${name}"[^>]*>`))?.[0] ?? null;
 }
 
-const isRemoved = (tag) => tag === null || /tools:node="remove"/.test(tag);
+const isRemoved = (tag) => tag !== null && /tools:node="remove"/.test(tag);
 
 /** Every `<intent>` inside `<queries>`, as its actions and data schemes. */
 function queryIntents(manifest) {
@@ -102,13 +103,15 @@ export function nativeProjectChecks(androidDir, expo) {
   check('manifest written', [!manifest && 'no AndroidManifest.xml', !gradle && 'no app/build.gradle']);
   const install = permissionTag(manifest, 'REQUEST_INSTALL_PACKAGES');
   check('install permission for the update prompt (REQUEST_INSTALL_PACKAGES)', [
-    (!install || isRemoved(install)) && `not declared: ${install ?? 'missing'}`,
+    (!install || isRemoved(install)) && `not requested: ${install ?? 'missing'}`,
   ]);
   check(`link queries (${Object.keys(LINK_QUERIES).join(', ')})`, Object.entries(LINK_QUERIES).map(([scheme, action]) =>
     !intents.some((i) => i.schemes.includes(scheme) && i.actions.includes(action)) && `no ${action} intent for "${scheme}:"`));
+  // Libraries declare these in their own manifests (expo-image-picker: CAMERA), so only a
+  // tools:node="remove" entry keeps them out of the merged one; leaving them out here is not enough.
   for (const name of ['CAMERA', 'RECORD_AUDIO']) {
     const tag = permissionTag(manifest, name);
-    check(`${name} removed`, [!isRemoved(tag) && `still requested: ${tag}`]);
+    check(`${name} removed`, [!isRemoved(tag) && `no tools:node="remove" entry: ${tag ?? 'missing'}`]);
   }
   const applicationId = gradleValue(gradle, 'applicationId');
   const namespace = gradleValue(gradle, 'namespace');
@@ -134,6 +137,28 @@ export function nativeProjectChecks(androidDir, expo) {
   return checks;
 }
 
+/** eas.json: the update prompt installs APKs only, and each profile names its own server. */
+export function easChecks(eas) {
+  const profiles = eas?.build ?? {};
+  const problems = [];
+  for (const name of ['development', 'preview', 'production']) {
+    const p = profiles[name];
+    if (!p) {
+      problems.push(`no "${name}" profile`);
+      continue;
+    }
+    for (const key of ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_API_DOMAIN']) {
+      if (typeof p.env?.[key] !== 'string') problems.push(`${name}: no env ${key}`);
+    }
+  }
+  if (profiles.development && profiles.development.developmentClient !== true) problems.push('development: not a development client');
+  for (const name of ['preview', 'production']) {
+    if (profiles[name] && profiles[name].android?.buildType !== 'apk') problems.push(`${name}: builds no APK`);
+  }
+  if (profiles.production && profiles.production.autoIncrement !== true) problems.push('production: versionCode does not count up');
+  return [{ name: 'eas.json profiles (development client, preview and production APKs)', problems }];
+}
+
 export async function android({ root, tmp, resultsDir }) {
   const scratch = path.join(tmp, 'android');
   const project = path.join(scratch, 'project');
@@ -143,7 +168,13 @@ export async function android({ root, tmp, resultsDir }) {
   fs.rmSync(scratch, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
   fs.mkdirSync(resultsDir, { recursive: true });
-  const checks = [];
+  let eas = null;
+  try {
+    eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  } catch {
+    // reported by the check
+  }
+  const checks = easChecks(eas);
   const check = (name, problems) => checks.push({ name, problems: problems.filter(Boolean) });
   try {
     console.log(`expo export --platform android (log ${path.relative(root, exportLog)})`);
