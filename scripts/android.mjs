@@ -199,6 +199,8 @@ export async function android({ root, tmp, resultsDir }) {
       ...warnings.map((w) => w.trim()),
     ]);
     if (pre.code === 0) checks.push(...nativeProjectChecks(path.join(project, 'android'), expo));
+  } catch (e) {
+    check('stage ran to the end', [e instanceof Error ? e.message : String(e)]);
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
