@@ -12,6 +12,7 @@ import { setupNotifications, subscribeNotificationTaps } from '@/services/push';
 import { AuthProvider } from '@/services/session';
 import { openNotificationLink } from '@/services/routing';
 import { I18nProvider } from '@/ui/i18n';
+import { SystemBackground } from '@/ui/SystemBackground';
 import { ThemeProvider, useTheme, useThemeMode } from '@/ui/theme';
 import { UpdateGate } from '@/ui/UpdateGate';
 
@@ -48,6 +49,7 @@ function ThemedRoot() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: p.bg }}>
+      <SystemBackground />
       <KeyboardProvider>
         <AuthProvider>
           <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />

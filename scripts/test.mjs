@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // `npm test`: every check in order, stopping at the first failing stage. The last line is
 // "N passed, N failed" (tsc and eslint count as one check each) for CI to read.
-// `node scripts/test.mjs e2e jest` runs only the named stages: typecheck lint jest backend e2e.
+// `node scripts/test.mjs e2e jest` runs only the named stages: typecheck lint jest backend android e2e.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+
+import { android } from './android.mjs';
 
 const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TMP = path.join(ROOT, '.tmp');
@@ -111,6 +113,11 @@ const STAGES = [
   { key: 'lint', title: 'Lint: eslint .', run: async () => one(await run(bin('eslint'), ['.'])) },
   { key: 'jest', title: 'Unit and screen tests: jest', run: jest },
   { key: 'backend', title: 'Backend tests: node --test backend/*.test.ts', run: backend },
+  {
+    key: 'android',
+    title: 'Android: Hermes bundle, prebuild and its manifest (no SDK needed)',
+    run: () => android({ root: ROOT, tmp: TMP, resultsDir: path.join(ROOT, 'test-results') }),
+  },
   { key: 'e2e', title: 'Browser journeys: node --test e2e/*.test.ts in Chromium', run: e2e },
 ];
 
