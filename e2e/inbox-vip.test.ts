@@ -111,8 +111,11 @@ test('a customer likes and comments on a VIP post, and an admin removes the comm
   await seen.getByText('1 Like').waitFor();
   await seen.getByRole('button', { name: 'Comments' }).click();
   await seen.getByText('Journey comment', { exact: true }).waitFor();
+  // the card drops the comment before the server answers: wait for the answer before reading it back
+  const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/comment/'));
   await seen.getByLabel('Delete comment').click();
   await seen.getByText('Journey comment', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal((await deleted).status(), 200);
   await seen.getByText('Be the first to comment').waitFor();
   const after = (await app.api('GET', '/api/announcements', { token })).body.find((a: { title: string }) => a.title === 'VIP live');
   assert.deepEqual(after.comments, []);
