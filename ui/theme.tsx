@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+
+import { useStoredChoice } from '@/ui/hooks/useStoredChoice';
 
 export interface Palette {
   bg: string;
@@ -79,6 +80,7 @@ export const R = { sm: 6, md: 12, lg: 20, pill: 999 } as const;
 export type ThemeMode = 'dark' | 'light';
 
 const THEME_KEY = 'theme_mode';
+const THEME_MODES: readonly ThemeMode[] = ['dark', 'light'];
 
 interface ThemeValue {
   mode: ThemeMode;
@@ -95,31 +97,8 @@ const ThemeContext = createContext<ThemeValue>({
 });
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [mode, setModeState] = useState<ThemeMode>('dark');
-  // A choice made before the stored one is read wins over it.
-  const touched = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    AsyncStorage.getItem(THEME_KEY)
-      .then((v) => {
-        if (live && !touched.current && (v === 'light' || v === 'dark')) setModeState(v);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const setMode = useCallback(
-    (m: ThemeMode) => {
-      touched.current = true;
-      if (m === mode) return;
-      setModeState(m);
-      AsyncStorage.setItem(THEME_KEY, m).catch(() => {});
-    },
-    [mode],
-  );
+  // choosing the look in force writes nothing
+  const [mode, setMode] = useStoredChoice<ThemeMode>(THEME_KEY, THEME_MODES, 'dark', { rewriteSame: false });
   const toggle = useCallback(() => setMode(mode === 'dark' ? 'light' : 'dark'), [mode, setMode]);
 
   const value = useMemo(
