@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH, touchSlop, widerSlop } from './touchArea';
-import { TouchPad } from './TouchPad';
+import { raiseForPad, TouchPad } from './TouchPad';
 
 export type TapRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'tab';
 
@@ -46,6 +46,7 @@ export function Tap({
   minTouch = MIN_TOUCH,
   hitSlop,
   onLayout,
+  style,
   ...rest
 }: TapProps) {
   const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
@@ -59,10 +60,12 @@ export function Tap({
   );
   const slop = drawn ? touchSlop(drawn.width, drawn.height, minTouch) : touchSlop(minTouch, minTouch, minTouch);
   const area = widerSlop(slop, hitSlop);
+  const raise = raiseForPad(area);
 
   return (
     <Pressable
       {...rest}
+      style={raise === null ? style : typeof style === 'function' ? (state) => [style(state), raise] : [style, raise]}
       disabled={disabled}
       onLayout={measure}
       hitSlop={area}

@@ -1,13 +1,14 @@
-import { StyleSheet, View, type Insets } from 'react-native';
+import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
+
+const hasSlop = (s: Required<Insets>) => s.top > 0 || s.bottom > 0 || s.left > 0 || s.right > 0;
 
 /**
  * react-native-web drops `hitSlop`, so the touch area is widened by a transparent box that
  * reaches past the control's edges by the slop: a press on it is a press on the control, which
- * draws and lays out exactly as without it. Drawn first, so the control's own content, a
- * button inside a card for one, stays on top of it.
+ * draws and lays out exactly as without it.
  */
 export function TouchPad({ slop }: { slop: Required<Insets> }) {
-  if (!slop.top && !slop.bottom && !slop.left && !slop.right) return null;
+  if (!hasSlop(slop)) return null;
   return (
     <View
       aria-hidden
@@ -17,6 +18,15 @@ export function TouchPad({ slop }: { slop: Required<Insets> }) {
   );
 }
 
+/**
+ * A control with a pad is lifted over its neighbours (every view is its own stacking layer
+ * here), so the pad's reach into a title beside a back chevron still lands on the chevron.
+ */
+export function raiseForPad(slop: Required<Insets>): ViewStyle | null {
+  return hasSlop(slop) ? styles.raised : null;
+}
+
 const styles = StyleSheet.create({
   pad: { position: 'absolute', backgroundColor: 'transparent' },
+  raised: { zIndex: 1 },
 });
