@@ -112,12 +112,14 @@ describe('buttons', () => {
       <>
         <Button label="SUBMIT" icon="logo-whatsapp" onPress={onPress} />
         <Button label="PLAY" name="Play KALYAN" onPress={noop} />
+        <Button label="Password bhool gaye?" kind="text" role="link" onPress={noop} />
       </>,
     );
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Play KALYAN' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Password bhool gaye?' })).toBeOnTheScreen();
     expect(icons()).toEqual({ drawn: 1, hidden: 1 });
   });
 

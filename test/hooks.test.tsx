@@ -209,6 +209,8 @@ describe('latest answer', () => {
 
 describe('leave lock', () => {
   resetEachTest();
+  // expo-router's test renderer turns fake timers on; the tests after these want real ones
+  afterEach(() => jest.useRealTimers());
 
   const onHeld = jest.fn();
   const onBackPress = jest.fn(() => true);

@@ -26,6 +26,8 @@ export interface ButtonProps {
   palette?: Palette;
   /** The accessible name when the label alone does not say the item: "Play KALYAN". */
   name?: string;
+  /** A link leads to another screen or page ("Password bhool gaye?", the legal links); a button acts. */
+  role?: 'button' | 'link';
   icon?: IconName;
   iconSize?: number;
   disabled?: boolean;
@@ -52,6 +54,7 @@ export function Button({
   color,
   palette,
   name,
+  role = 'button',
   icon,
   iconSize = 20,
   disabled = false,
@@ -104,6 +107,7 @@ export function Button({
       onPress={onPress}
       disabled={off}
       busy={busy}
+      role={role}
       name={name ?? (spinner ? label : undefined)}
       testID={testID}
       style={({ pressed }) => [
