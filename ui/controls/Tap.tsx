@@ -22,6 +22,8 @@ export interface TapProps
   role?: TapRole;
   /** For a radio, checkbox or switch. */
   checked?: boolean;
+  /** For a tab (the web allows it on tabs, not on buttons). */
+  selected?: boolean;
   /** For a control that opens and closes what it heads. */
   expanded?: boolean;
   busy?: boolean;
@@ -40,6 +42,7 @@ export function Tap({
   name,
   role = 'button',
   checked,
+  selected,
   expanded,
   busy,
   disabled,
@@ -72,6 +75,7 @@ export function Tap({
       accessibilityRole={role}
       aria-label={name}
       aria-checked={checked}
+      aria-selected={selected}
       aria-expanded={expanded}
       aria-busy={busy}
     >
