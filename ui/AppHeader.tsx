@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { S, type Palette } from './theme';
+import { IconButton } from '@/ui/controls/Button';
+import { Heading, useTitleLines } from '@/ui/controls/Heading';
+import { FONT, S, type Palette } from './theme';
 
 export const HEADER_BLUE = '#123C8B';
 export const HEADER_BLUE_DEEP = '#0A1E4A';
@@ -24,8 +25,10 @@ export interface AppHeaderProps {
   onBack?: () => void;
 }
 
+/** The blue header of the customer screens; its title is the screen's heading. */
 export function AppHeader({ title, subtitle, right, children, onBack }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
+  const lines = useTitleLines();
   return (
     <LinearGradient
       colors={[HEADER_BLUE, HEADER_BLUE_DEEP]}
@@ -35,22 +38,14 @@ export function AppHeader({ title, subtitle, right, children, onBack }: AppHeade
     >
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.back}
-          >
-            <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
-          </Pressable>
+          <IconButton icon="chevron-back" name="Back" onPress={onBack} size={24} color="#FFFFFF" style={styles.back} />
         ) : null}
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Heading level={1} numberOfLines={1} style={styles.title}>
             {title}
-          </Text>
+          </Heading>
           {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={styles.subtitle} numberOfLines={lines}>
               {subtitle}
             </Text>
           ) : null}
@@ -67,6 +62,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { marginRight: S.sm },
   titles: { flex: 1, marginRight: 8 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.78)', fontSize: 13, marginTop: 2 },
+  title: { color: '#FFFFFF', fontSize: FONT.h5, fontWeight: '700' },
+  subtitle: { color: 'rgba(255,255,255,0.78)', fontSize: FONT.md, marginTop: 2 },
 });

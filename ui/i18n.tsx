@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
+import { useStoredChoice } from '@/ui/hooks/useStoredChoice';
 import { translations, type Lang, type TranslationKey } from './translations';
 
 export type TParams = Record<string, string | number>;
 export type Translate = (key: TranslationKey, params?: TParams) => string;
 
 const LANG_KEY = 'app_lang';
+const LANGS: readonly Lang[] = ['en', 'hi'];
 
 export function translate(lang: string, key: string, params?: TParams): string {
   const table: Record<string, string> = lang === 'hi' ? translations.hi : translations.en;
@@ -30,26 +31,7 @@ interface LangValue {
 const LangContext = createContext<LangValue>({ lang: 'en', setLang: () => {}, toggle: () => {} });
 
 export function I18nProvider({ children }: { children: ReactNode }) {
-  const [lang, setLangState] = useState<Lang>('en');
-  const touched = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    AsyncStorage.getItem(LANG_KEY)
-      .then((v) => {
-        if (live && !touched.current && (v === 'en' || v === 'hi')) setLangState(v);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const setLang = useCallback((l: Lang) => {
-    touched.current = true;
-    setLangState(l);
-    AsyncStorage.setItem(LANG_KEY, l).catch(() => {});
-  }, []);
+  const [lang, setLang] = useStoredChoice<Lang>(LANG_KEY, LANGS, 'en');
   const toggle = useCallback(() => setLang(lang === 'en' ? 'hi' : 'en'), [lang, setLang]);
 
   const value = useMemo(() => ({ lang, setLang, toggle }), [lang, setLang, toggle]);

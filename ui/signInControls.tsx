@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { onlyDigits } from '@/services/authInput';
+import { lightPalette, type Palette } from '@/ui/theme';
 
 export const SIGN_IN_LOOK = {
   body: '#FFFFFF',
@@ -19,6 +20,25 @@ export const SIGN_IN_LOOK = {
 } as const;
 
 const L = SIGN_IN_LOOK;
+
+/** The sign-in look as a palette, for the shared controls: fields, buttons and links in its own colours. */
+export const signInPalette: Palette = {
+  ...lightPalette,
+  bg: L.body,
+  surface: L.body,
+  surface2: L.field,
+  border: L.fieldBorder,
+  text: L.text,
+  textDim: L.muted,
+  textMute: L.muted,
+  gold: L.gradient[0],
+  goldDark: L.gradient[1],
+  goldSoft: L.accentSoft,
+  goldText: L.accent,
+  onGold: '#FFFFFF',
+  error: L.error,
+  success: L.note,
+};
 
 /** The filled, bordered row that holds a sign-in input with something beside it (prefix, SHOW). */
 export const SIGN_IN_FIELD_ROW: ViewStyle = {

@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+
+import { useStoredChoice } from '@/ui/hooks/useStoredChoice';
 
 export interface Palette {
   bg: string;
@@ -76,9 +77,61 @@ export const C = darkPalette;
 export const S = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export const R = { sm: 6, md: 12, lg: 20, pill: 999 } as const;
 
+/** Font sizes, smallest first: every size the screens draw, so a screen never needs a number of its own. */
+export const FONT = {
+  xxxs: 9,
+  xxs: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  body: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 17,
+  h6: 18,
+  h5: 20,
+  h4: 22,
+  h3: 24,
+  h2: 26,
+  h1: 30,
+  display: 34,
+  jumbo: 44,
+} as const;
+
+/** The smallest contrast of normal text with its background (WCAG AA). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+function luminance(hex: string): number {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return Number.NaN;
+  const channel = (i: number) => {
+    const c = parseInt(m[1].slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, 1 to 21; NaN for anything else. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const ON_FILL = ['#FFFFFF', darkPalette.onGold] as const;
+
+/**
+ * The text colour for labels on a coloured fill: white where it passes 4.5:1, else the dark
+ * ink of the palettes (the dark look's text on gold). The fill itself stays as the look gives it.
+ */
+export function textOn(fill: string): string {
+  const [white, ink] = ON_FILL;
+  return contrastRatio(white, fill) >= MIN_TEXT_CONTRAST ? white : ink;
+}
+
 export type ThemeMode = 'dark' | 'light';
 
 const THEME_KEY = 'theme_mode';
+const THEME_MODES: readonly ThemeMode[] = ['dark', 'light'];
 
 interface ThemeValue {
   mode: ThemeMode;
@@ -95,31 +148,8 @@ const ThemeContext = createContext<ThemeValue>({
 });
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [mode, setModeState] = useState<ThemeMode>('dark');
-  // A choice made before the stored one is read wins over it.
-  const touched = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    AsyncStorage.getItem(THEME_KEY)
-      .then((v) => {
-        if (live && !touched.current && (v === 'light' || v === 'dark')) setModeState(v);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const setMode = useCallback(
-    (m: ThemeMode) => {
-      touched.current = true;
-      if (m === mode) return;
-      setModeState(m);
-      AsyncStorage.setItem(THEME_KEY, m).catch(() => {});
-    },
-    [mode],
-  );
+  // choosing the look in force writes nothing
+  const [mode, setMode] = useStoredChoice<ThemeMode>(THEME_KEY, THEME_MODES, 'dark', { rewriteSame: false });
   const toggle = useCallback(() => setMode(mode === 'dark' ? 'light' : 'dark'), [mode, setMode]);
 
   const value = useMemo(

@@ -9,7 +9,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { BetCard } from '@/ui/BetCard';
 import { useT } from '@/ui/i18n';
 import { S, useTheme } from '@/ui/theme';
-import { useFocusReload } from '@/ui/useFocusReload';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
 
 export default function HistoryScreen() {
   const p = useTheme();

@@ -9,7 +9,7 @@ import { vipPostsOf, vipVideosOf } from '@/services/vip';
 import { AppHeader } from '@/ui/AppHeader';
 import { useT } from '@/ui/i18n';
 import { S, useTheme } from '@/ui/theme';
-import { useFocusReload } from '@/ui/useFocusReload';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { VipCardMemory, VipPost, type CardMemory } from '@/ui/VipPost';
 import { YouTubeCard } from '@/ui/YouTubeCard';
 

@@ -15,7 +15,7 @@ import { useT } from '@/ui/i18n';
 import { Stat } from '@/ui/Stat';
 import { R, S, useTheme } from '@/ui/theme';
 import { TransactionRow } from '@/ui/TransactionRow';
-import { useFocusLoading } from '@/ui/useFocusLoading';
+import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
 
 // The card keeps its own gold look in both themes.
 const CARD_GOLD = '#E7B93C';

@@ -9,7 +9,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { formatInr, toAmount } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
 import { R, S, useTheme, type Palette } from '@/ui/theme';
-import { useFocusLoading } from '@/ui/useFocusLoading';
+import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
 
 const NO_EARNINGS =
   'Abhi koi referral earning nahi. Refer code share karein — jab aapke user khelenge, roz 1% yahan aayega.';

@@ -1,0 +1,345 @@
+// The shared controls: the digit filter, and what each control tells screen readers (role,
+// name, state), how large it is to touch, and that the type scale and colours cover the screens.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { useState } from 'react';
+import { Modal, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AppHeader } from '@/ui/AppHeader';
+import {
+  Button,
+  Chip,
+  ChipRow,
+  EmptyState,
+  HeaderBar,
+  Heading,
+  IconButton,
+  keepDigits,
+  LoadingView,
+  SecretField,
+  Sheet,
+  Tap,
+  TextField,
+  touchSlop,
+} from '@/ui/controls';
+import { headingLevel as webHeadingLevel } from '@/ui/controls/headingLevel.web';
+import { TouchPad as WebTouchPad } from '@/ui/controls/TouchPad.web';
+import { signInPalette } from '@/ui/signInControls';
+import { contrastRatio, darkPalette, FONT, lightPalette, MIN_TEXT_CONTRAST, textOn } from '@/ui/theme';
+import { flush } from './screenText';
+
+const noop = () => {};
+/** Lays a control out at the given drawn size, as the platform would. */
+const layOut = (el: ReturnType<typeof screen.getByRole>, width: number, height: number) =>
+  fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+/** How many icons are drawn, and how many of them screen readers skip. */
+const icons = () => {
+  const all = screen.UNSAFE_queryAllByType(Ionicons);
+  return { drawn: all.length, hidden: all.filter((i) => isHiddenFromAccessibility(i.children[0] as ReactTestInstance)).length };
+};
+const METRICS = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const inSafeArea = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
+
+describe('digit fields', () => {
+  test.each<[string, number | true, string]>([
+    ['+91 98765 43210', 10, '9198765432'],
+    ['98765 43210', 10, '9876543210'],
+    [' 1234', 4, '1234'],
+    ['12ab34cd56', 4, '1234'],
+    ['१२३४ 56', 4, '56'],
+    ['₹1,000.50', true, '100050'],
+    ['', 6, ''],
+    ['123', 0, ''],
+  ])('%p kept to %p digits gives %p', (typed, max, kept) => {
+    expect(keepDigits(typed, max)).toBe(kept);
+  });
+
+  test('a digit field filters before it cuts, with no native cap, and is named by its label', () => {
+    const onChange = jest.fn();
+    render(<TextField label="Mobile Number" placeholder="10-digit mobile" value="" onChangeText={onChange} digits={10} />);
+    const input = screen.getByLabelText('Mobile Number');
+    expect(screen.queryByLabelText('10-digit mobile')).toBeNull();
+    expect(input.props.maxLength).toBeUndefined();
+    expect(input.props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(input, '+91 98765 43210');
+    expect(onChange).toHaveBeenLastCalledWith('9198765432');
+  });
+});
+
+describe('secret field', () => {
+  test('hidden at first; its control is named for the field and shows it', async () => {
+    render(<SecretField label="Current Password" placeholder="••••••" value="abc" onChangeText={noop} />);
+    await flush();
+    const input = screen.getByLabelText('Current Password');
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Current Password' }));
+    expect(screen.getByLabelText('Current Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide Current Password' })).toBeOnTheScreen();
+    // the eye is decoration: the button's name is all a screen reader hears
+    expect(icons()).toEqual({ drawn: 1, hidden: 1 });
+  });
+
+  test('one control shows two fields; the sign-in card says SHOW and HIDE', () => {
+    function Pair() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <SecretField label="New Password" value="" onChangeText={noop} shown={shown} onShownChange={setShown} controlNames={{ show: 'Show passwords', hide: 'Hide passwords' }} />
+          <SecretField label="Confirm Password" value="" onChangeText={noop} shown={shown} control="none" />
+          <SecretField label="Password" value="" onChangeText={noop} control="words" palette={signInPalette} />
+        </>
+      );
+    }
+    render(<Pair />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show passwords' }));
+    expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(false);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText('SHOW'));
+    expect(screen.getByText('HIDE')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('buttons', () => {
+  test('named by its label, or by the item when the label does not say it; its icon is hidden', async () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Button label="SUBMIT" icon="logo-whatsapp" onPress={onPress} />
+        <Button label="PLAY" name="Play KALYAN" onPress={noop} />
+        <Button label="Password bhool gaye?" kind="text" role="link" onPress={noop} />
+      </>,
+    );
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Play KALYAN' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Password bhool gaye?' })).toBeOnTheScreen();
+    expect(icons()).toEqual({ drawn: 1, hidden: 1 });
+  });
+
+  test.each<[string, { busy?: boolean; busyLabel?: string; disabled?: boolean; dimmed?: number }, string, number]>([
+    ['busy with a text', { busy: true, busyLabel: 'Creating...', dimmed: 0.6 }, 'Creating...', 0.6],
+    ['busy with a spinner keeps its name', { busy: true, dimmed: 0.6 }, 'SAVE', 0.6],
+    ['disabled at its own opacity', { disabled: true, dimmed: 0.4 }, 'SAVE', 0.4],
+    ['usable', {}, 'SAVE', 1],
+  ])('%s', (_case, props, name, opacity) => {
+    const onPress = jest.fn();
+    render(<Button label="SAVE" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(opacity === 1 ? 1 : 0);
+    expect(button).toHaveStyle({ opacity });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: opacity !== 1, busy: !!props.busy });
+  });
+
+  test('an icon button says its item, and shows a spinner while its action runs', () => {
+    const { rerender } = render(<IconButton icon="trash-outline" name="Delete notification: Result declared" color="red" onPress={noop} />);
+    expect(screen.getByRole('button', { name: 'Delete notification: Result declared' })).toBeEnabled();
+    rerender(<IconButton icon="trash-outline" name="Delete notification: Result declared" color="red" onPress={noop} busy />);
+    const busy = screen.getByRole('button', { name: 'Delete notification: Result declared' });
+    expect(busy).toBeDisabled();
+    expect(busy.props.accessibilityState.busy).toBe(true);
+  });
+
+  test('a label on a coloured fill takes the text that reads on it, unless told otherwise', () => {
+    render(
+      <>
+        <Button label="CHAT" fill="#25D366" onPress={noop} />
+        <Button label="CHECK" fill="#2ECC71" color="#FFFFFF" onPress={noop} />
+      </>,
+    );
+    expect(screen.getByText('CHAT')).toHaveStyle({ color: textOn('#25D366') });
+    expect(screen.getByText('CHECK')).toHaveStyle({ color: '#FFFFFF' });
+  });
+});
+
+describe('touch area', () => {
+  test.each<[number, number, [number, number]]>([
+    [24, 26, [12, 11]],
+    [25, 15, [12, 17]],
+    [40, 20, [4, 14]],
+    [48, 48, [0, 0]],
+    [300, 52, [0, 0]],
+  ])('drawn %p×%p gets %p more on each side', (w, h, [x, y]) => {
+    const slop = touchSlop(w, h);
+    expect(slop).toEqual({ top: y, bottom: y, left: x, right: x });
+    expect(w + slop.left + slop.right).toBeGreaterThanOrEqual(48);
+    expect(h + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+  });
+
+  test('a small control is touched over 48×48 dp once laid out; a wider slop of its own is kept', () => {
+    render(
+      <>
+        <Tap name="Edit" onPress={noop}>
+          <Text>Edit</Text>
+        </Tap>
+        <Tap name="Bell" onPress={noop} hitSlop={20}>
+          <Text>!</Text>
+        </Tap>
+      </>,
+    );
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    layOut(edit, 25, 15);
+    expect(screen.getByRole('button', { name: 'Edit' }).props.hitSlop).toEqual({ top: 17, bottom: 17, left: 12, right: 12 });
+    const bell = screen.getByRole('button', { name: 'Bell' });
+    layOut(bell, 22, 24);
+    expect(screen.getByRole('button', { name: 'Bell' }).props.hitSlop).toEqual({ top: 20, bottom: 20, left: 20, right: 20 });
+  });
+
+  test('on the web, a transparent pad reaches past the edges by the slop; none when large enough', () => {
+    const { rerender } = render(<WebTouchPad slop={{ top: 17, bottom: 17, left: 12, right: 12 }} />);
+    expect(screen.getByTestId('touch-pad', { includeHiddenElements: true })).toHaveStyle({ position: 'absolute', top: -17, bottom: -17, left: -12, right: -12 });
+    rerender(<WebTouchPad slop={{ top: 0, bottom: 0, left: 0, right: 0 }} />);
+    expect(screen.queryByTestId('touch-pad', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('chips', () => {
+  test('a row of one choice is a radio group whose chips say which is chosen; a chip without a choice is a button', () => {
+    const onPick = jest.fn();
+    render(
+      <>
+        <ChipRow choice name="Game" testID="games">
+          {['ANK', 'JODI'].map((g) => (
+            <Chip key={g} label={g} selected={g === 'JODI'} onPress={() => onPick(g)} />
+          ))}
+        </ChipRow>
+        <Chip label="Mon" multi selected={false} onPress={noop} />
+        <Chip label="₹100" name="Amount ₹100" tone="gold" onPress={noop} />
+      </>,
+    );
+    const games = screen.getByTestId('games');
+    expect(games.props.accessibilityRole).toBe('radiogroup');
+    expect(within(games).getByRole('radio', { name: 'JODI' })).toBeChecked();
+    fireEvent.press(within(games).getByRole('radio', { name: 'ANK' }));
+    expect(onPick).toHaveBeenCalledWith('ANK');
+    expect(screen.getByRole('checkbox', { name: 'Mon' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Amount ₹100' })).toBeOnTheScreen();
+  });
+
+  test('a chosen chip is filled: gold with its label on gold, or the fill a screen gives', () => {
+    render(
+      <>
+        <Chip label="OPEN" selected onPress={noop} />
+        <Chip label="Sun" multi selected selectedFill={darkPalette.error} selectedColor="#FFFFFF" onPress={noop} />
+      </>,
+    );
+    expect(screen.getByRole('radio', { name: 'OPEN' })).toHaveStyle({ backgroundColor: darkPalette.gold });
+    expect(screen.getByText('OPEN')).toHaveStyle({ color: darkPalette.onGold });
+    expect(screen.getByRole('checkbox', { name: 'Sun' })).toHaveStyle({ backgroundColor: darkPalette.error });
+  });
+});
+
+describe('headings', () => {
+  test('the blue header, the header bar and a section heading are headings; the bar has one back and one action', async () => {
+    const onBack = jest.fn();
+    inSafeArea(
+      <>
+        <AppHeader title="Wallet" onBack={noop} />
+        <HeaderBar title="Markets" onBack={onBack} right={<IconButton icon="add-circle" name="Add market" color="gold" onPress={noop} />} />
+        <Heading>Recent Transactions</Heading>
+      </>,
+    );
+    await flush();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Wallet', 'Markets', 'Recent Transactions']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Add market' })).toBeOnTheScreen();
+    expect(icons()).toEqual({ drawn: 3, hidden: 3 });
+  });
+
+  test('on the web a heading carries its level, drawn as <h1>…<h3>', () => {
+    expect(webHeadingLevel(1)).toEqual({ 'aria-level': 1 });
+  });
+});
+
+describe('sheet, empty state, loading view', () => {
+  test('a modal sheet is headed by its title, closes from its backdrop and the system back, and is nothing while closed', () => {
+    const onClose = jest.fn();
+    const { rerender } = inSafeArea(
+      <Sheet visible title="Edit Market" onClose={onClose}>
+        <Text>Name</Text>
+      </Sheet>,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('Edit Market');
+    // the panel is modal: a screen reader stays inside it, and the system back closes it
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
+    rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Sheet visible={false} title="Edit Market" onClose={onClose}>
+          <Text>Name</Text>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByText('Name')).toBeNull();
+  });
+
+  test('a docked sheet leaves the screen above it usable: no backdrop takes the taps', () => {
+    inSafeArea(
+      <Sheet visible modal={false} title="Add Market" onClose={noop}>
+        <Text>Name</Text>
+      </Sheet>,
+    );
+    expect(screen.getByText('Name')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.queryByLabelText('Close', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('an empty list says so with its icon hidden; a spinner is named', async () => {
+    render(
+      <>
+        <EmptyState text="No notifications yet" icon="notifications-off" />
+        <LoadingView />
+      </>,
+    );
+    await flush();
+    expect(screen.getByText('No notifications yet')).toBeOnTheScreen();
+    expect(icons()).toEqual({ drawn: 1, hidden: 1 });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
+describe('type scale and colours', () => {
+  test('every font size the screens draw is on the scale', () => {
+    const scale = new Set<number>(Object.values(FONT));
+    const sizes = new Set<number>();
+    for (const dir of ['routes', 'ui']) {
+      const walk = (d: string) => {
+        for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+          const f = path.join(d, e.name);
+          if (e.isDirectory()) walk(f);
+          else if (/\.tsx?$/.test(e.name)) {
+            for (const m of fs.readFileSync(f, 'utf8').matchAll(/fontSize: (\d+(?:\.\d+)?)/g)) sizes.add(Number(m[1]));
+          }
+        }
+      };
+      walk(path.join(__dirname, '..', dir));
+    }
+    expect([...sizes].filter((s) => !scale.has(s))).toEqual([]);
+  });
+
+  test.each<[string, string, number]>([
+    ['WhatsApp green', '#25D366', 1.98],
+    ['success, dark look', darkPalette.success, 2.1],
+    ['success, light look', lightPalette.success, 3.44],
+  ])('white on %s fails (%p:1); the text on it passes', (_name, fill, white) => {
+    expect(contrastRatio('#FFFFFF', fill)).toBeCloseTo(white, 1);
+    expect(contrastRatio(textOn(fill), fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  test('white stays on fills where it reads: the gold of the light look, the sign-in blue', () => {
+    expect(textOn(lightPalette.gold)).toBe('#FFFFFF');
+    expect(textOn(signInPalette.gold)).toBe('#FFFFFF');
+    expect(textOn(darkPalette.gold)).toBe(darkPalette.onGold);
+    expect(contrastRatio('#FFFFFF', 'red')).toBeNaN();
+  });
+});

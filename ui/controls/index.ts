@@ -1,0 +1,11 @@
+// The shared controls; each file holds one control and says what it guarantees.
+export { Button, IconButton, type ButtonKind, type ButtonProps, type IconButtonProps } from './Button';
+export { Chip, ChipRow, type ChipProps, type ChipRowProps, type ChipTone } from './Chip';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { HeaderBar, Heading, useTitleLines, type HeaderBarProps, type HeadingProps } from './Heading';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { Sheet, type SheetProps } from './Sheet';
+export { Tap, type TapProps, type TapRole } from './Tap';
+export { SecretField, TextField, keepDigits, type SecretFieldProps, type TextFieldProps } from './TextField';
+export { MIN_TOUCH, touchSlop } from './touchArea';

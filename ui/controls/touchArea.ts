@@ -1,0 +1,28 @@
+import type { Insets } from 'react-native';
+
+/** Android's smallest touch target, in dp. */
+export const MIN_TOUCH = 48;
+
+/**
+ * What a control of the drawn size needs on each side to be touched over `min`×`min`: half the
+ * missing width left and right, half the missing height above and below; none for what is
+ * already large enough. Rounded up so that the area is never a fraction short.
+ */
+export function touchSlop(width: number, height: number, min: number = MIN_TOUCH): Required<Insets> {
+  const side = (drawn: number) => (Number.isFinite(drawn) && drawn < min ? Math.ceil((min - Math.max(0, drawn)) / 2) : 0);
+  const x = side(width);
+  const y = side(height);
+  return { top: y, bottom: y, left: x, right: x };
+}
+
+/** The larger of two slops, side by side; a number stands for the same slop on every side. */
+export function widerSlop(a: Required<Insets>, b: Insets | number | null | undefined): Required<Insets> {
+  if (b === null || b === undefined) return a;
+  const o = typeof b === 'number' ? { top: b, bottom: b, left: b, right: b } : b;
+  return {
+    top: Math.max(a.top, o.top ?? 0),
+    bottom: Math.max(a.bottom, o.bottom ?? 0),
+    left: Math.max(a.left, o.left ?? 0),
+    right: Math.max(a.right, o.right ?? 0),
+  };
+}
