@@ -24,7 +24,8 @@ interface CardProps {
 }
 
 const NotificationCard = memo(function NotificationCard({ item, p, deleting, onDelete }: CardProps) {
-  const icon = iconFor(item.title, p);
+  const icon = iconFor(item.title);
+  const iconColor = p[icon.tone];
   const unread = isUnread(item);
   const id = idOf(item.id);
   const stamp = formatStamp(item.created_at);
@@ -36,8 +37,8 @@ const NotificationCard = memo(function NotificationCard({ item, p, deleting, onD
         unread ? { borderColor: p.gold, backgroundColor: p.goldSoft } : { borderColor: p.border, backgroundColor: p.surface },
       ]}
     >
-      <View style={[styles.badge, { backgroundColor: icon.color + '22' }]}>
-        <Ionicons name={icon.name} size={22} color={icon.color} />
+      <View style={[styles.badge, { backgroundColor: iconColor + '22' }]}>
+        <Ionicons name={icon.name} size={22} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.text }]}>{textOf(item.title)}</Text>

@@ -4,10 +4,11 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BRAND } from '@/services/config';
 import { goBackOrHome } from './goBack';
 import { S, useTheme } from './theme';
 
-export const BRAND = 'VANTOR MARKET';
+export { BRAND };
 
 const LINKS: { text: string; href: Href }[] = [
   { text: 'Privacy Policy', href: '/privacy' as Href },
