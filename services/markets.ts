@@ -47,8 +47,3 @@ export function isPlayable(m: Market): boolean {
 export function marketId(m: Market): string {
   return typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : '';
 }
-
-/** The objects of a list answer; null when the answer is no list at all. */
-export function recordsOf<T>(answer: unknown): T[] | null {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : null;
-}

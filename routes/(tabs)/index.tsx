@@ -3,9 +3,10 @@ import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
 import { MARKETS_RELOAD_MS } from '@/services/config';
-import { findResult, marketId, premiumFirst, recordsOf } from '@/services/markets';
+import { findResult, marketId, premiumFirst } from '@/services/markets';
+import { fetchMarkets, fetchResults } from '@/services/server/markets';
+import { fetchAnnouncements } from '@/services/server/vip';
 import { useAuth } from '@/services/session';
 import type { Announcement, Market, MarketResult } from '@/services/types';
 import { AppHeader, headerTint } from '@/ui/AppHeader';
@@ -33,9 +34,9 @@ export default function MarketsScreen() {
   const load = useCallback(async () => {
     const mine = ++started.current;
     const [m, r, a] = await Promise.all([
-      api('/markets').then(recordsOf<Market>, () => null),
-      api('/results').then(recordsOf<MarketResult>, () => null),
-      api('/announcements').then((x) => recordsOf<Announcement>(x) ?? [], () => []),
+      fetchMarkets().catch(() => null),
+      fetchResults().catch(() => null),
+      fetchAnnouncements().then((x) => x ?? [], () => []),
     ]);
     if (!alive.current || m === null || r === null || mine < applied.current) return;
     applied.current = mine;

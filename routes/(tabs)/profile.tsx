@@ -3,7 +3,6 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Linking, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
 import {
   countText,
   fullShareLink,
@@ -19,6 +18,9 @@ import {
 } from '@/services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '@/services/push';
 import { trimmedText } from '@/services/records';
+import { fetchUpdateConfig } from '@/services/server/app';
+import { fetchReferralInfo } from '@/services/server/referrals';
+import { fetchSettings } from '@/services/server/settings';
 import { useAuth } from '@/services/session';
 import type { ReferralInfo } from '@/services/types';
 import { showAlert } from '@/ui/alert';
@@ -106,18 +108,18 @@ export default function Profile() {
   const signingOut = useRef(false);
 
   useEffect(() => {
-    api('/settings').then(
+    fetchSettings().then(
       (s) => {
         setSupportNumber(supportNumberOf(s));
         setReferralEnabled(referralEnabledOf(s));
       },
       () => {},
     );
-    api('/app/update-config').then(
+    fetchUpdateConfig().then(
       (c) => setShareLink(shareLinkOf(c)),
       () => {},
     );
-    api('/referral/me').then(
+    fetchReferralInfo().then(
       (r) => setReferralInfo(referralOf(r)),
       () => {},
     );
@@ -131,8 +133,8 @@ export default function Profile() {
       let code = trimmedText(referralInfo?.referral_code);
       if (!link || !code) {
         const [cfg, ref] = await Promise.all([
-          api('/app/update-config').catch(() => null),
-          api('/referral/me').catch(() => null),
+          fetchUpdateConfig().catch(() => null),
+          fetchReferralInfo().catch(() => null),
         ]);
         ({ link, code } = resolveShare({ link, code }, cfg, ref));
         if (link) setShareLink(link);

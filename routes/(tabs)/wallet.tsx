@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
+import { fetchWallet } from '@/services/server/wallet';
 import { useAuth } from '@/services/session';
-import { isRecord, type Wallet } from '@/services/types';
+import type { Wallet } from '@/services/types';
 import { textOf } from '@/services/records';
 import { countText, recentTransactions } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
@@ -34,9 +34,9 @@ export default function WalletScreen() {
   const load = useCallback(async () => {
     const seq = ++latest.current;
     try {
-      const w = await api<unknown>('/wallet/me');
+      const w = await fetchWallet();
       // a slower, older load must not overwrite a newer answer
-      if (seq === latest.current && isRecord(w)) setMyWallet(w as Wallet);
+      if (seq === latest.current && w) setMyWallet(w);
     } catch {
       // a failed load keeps what was shown
     }
