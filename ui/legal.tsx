@@ -11,10 +11,10 @@ import { S, useTheme } from './theme';
 export { BRAND };
 
 const LINKS: { text: string; href: Href }[] = [
-  { text: 'Privacy Policy', href: '/privacy' as Href },
-  { text: 'Terms & Conditions', href: '/terms' as Href },
-  { text: 'Refund Policy', href: '/refund' as Href },
-  { text: 'Help & Support', href: '/support' as Href },
+  { text: 'Privacy Policy', href: '/privacy' },
+  { text: 'Terms & Conditions', href: '/terms' },
+  { text: 'Refund Policy', href: '/refund' },
+  { text: 'Help & Support', href: '/support' },
 ];
 
 export function LegalFooter() {

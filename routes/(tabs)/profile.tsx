@@ -18,6 +18,7 @@ import {
 } from '@/services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '@/services/push';
 import { trimmedText } from '@/services/records';
+import { STAFF_HOME } from '@/services/routing';
 import { fetchUpdateConfig } from '@/services/server/app';
 import { fetchReferralInfo } from '@/services/server/referrals';
 import { fetchSettings } from '@/services/server/settings';
@@ -191,7 +192,7 @@ export default function Profile() {
     }
   };
 
-  const go = (href: string) => () => router.push(href as Href);
+  const go = (href: Href) => () => router.push(href);
 
   const isAdmin = user?.role === 'admin';
   const light = look.mode === 'light';
@@ -323,7 +324,7 @@ export default function Profile() {
           <Ionicons name="chevron-forward" size={18} color={p.textMute} />
         </Pressable>
 
-        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} onPress={go('/admin')} /> : null}
+        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} onPress={go(STAFF_HOME.admin)} /> : null}
 
         <Text style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Text>
         <Row icon="shield-checkmark-outline" label={t('profile.privacy')} onPress={go('/privacy')} />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -75,7 +75,7 @@ export default function WalletScreen() {
     </Pressable>
   );
 
-  const historyButton = (label: string, to: string) => (
+  const historyButton = (label: string, to: Href) => (
     <Pressable
       onPress={() => router.push(to)}
       accessibilityRole="button"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -99,7 +99,7 @@ export default function Forgot() {
       setFormMessage({ kind: 'ok', text: t('forgot.success') });
       redirect.current = setTimeout(() => {
         redirect.current = null;
-        router.replace('/auth/login' as Href);
+        router.replace('/auth/login');
       }, REDIRECT_MS);
     });
   };
@@ -118,11 +118,11 @@ export default function Forgot() {
     // The pending redirect would otherwise replace the sign-in screen opened here.
     if (redirect.current) clearTimeout(redirect.current);
     redirect.current = null;
-    router.push('/auth/login' as Href);
+    router.push('/auth/login');
   };
 
   // Reached by its address alone, so there may be nothing to go back to.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login' as Href));
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login'));
 
   const look = useFormLook();
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -173,7 +173,7 @@ export default function Login() {
     if (!begin()) return;
     try {
       const { mustChange } = await auth.login({ mobile, password: passwordInput });
-      router.replace((mustChange ? '/auth/force-change' : '/') as Href);
+      router.replace(mustChange ? '/auth/force-change' : '/');
     } catch (e) {
       setErrorText(failureText(e, TEXT.loginFailed));
     } finally {
@@ -242,7 +242,7 @@ export default function Login() {
         password: passwordInput,
         ...(referKey ? { refer_key: referKey } : {}),
       });
-      router.replace('/' as Href);
+      router.replace('/');
     } catch (e) {
       setErrorText(failureText(e, TEXT.registerFailed));
     } finally {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { textOf } from '@/services/records';
+import { idFromRouteParam } from '@/services/routing';
 import { fetchMarkets } from '@/services/server/markets';
 import { fetchRates, placeBets } from '@/services/server/bets';
 import { fetchWallet } from '@/services/server/wallet';
@@ -97,7 +98,7 @@ export default function PlayMarket() {
   const p = useTheme();
   const t = useT();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = String((Array.isArray(params.id) ? params.id[0] : params.id) ?? '');
+  const id = idFromRouteParam(String((Array.isArray(params.id) ? params.id[0] : params.id) ?? ''));
 
   const [market, setMarket] = useState<Market | null>(null);
   const [loadState, setLoadState] = useState<LoadState>('loading');
