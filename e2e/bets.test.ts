@@ -140,9 +140,11 @@ test('a long history mounts older cards as the customer scrolls down to the firs
 
 test('PLAY opens the play screen of that very market, whatever its id holds', async () => {
   await app.signIn('customer');
-  const live = (await app.api('GET', '/api/markets')).body.find((m: any) => m.name === MARKET);
+  const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };
   // ids a path cannot carry as they stand: a segment break, query and hash marks, an escape, a dot segment
-  const markets = ['a/b', 'x?y', 'h#1', 'p%2Fq', '..'].map((id, i) => ({ ...live, id, name: `ODD MARKET ${i + 1}` }));
+  const markets = ['a/b', 'x?y', 'h#1', 'p%2Fq', '..'].map((id, i) => ({
+    id, name: `ODD MARKET ${i + 1}`, open_time: '09:00', close_time: '23:00', is_active: true, live,
+  }));
   await app.page.route(
     (u) => u.pathname === '/api/markets',
     (route) => (route.request().method() === 'GET' ? route.fulfill({ json: markets }) : route.fallback()),
