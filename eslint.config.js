@@ -1,6 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// One import form across the app: "@/..." for other folders, each icon family on its own path.
+// The app never reaches into the stand-in backend.
+const IMPORT_FORM = {
+  paths: [{ name: '@expo/vector-icons', message: "Import the family alone: '@expo/vector-icons/Ionicons'." }],
+  patterns: [
+    { group: ['../*'], message: "Use the '@/' alias for imports from another folder." },
+    { group: ['@/backend', '@/backend/*'], message: 'The app never imports the stand-in backend.' },
+  ],
+};
+
+// A later block replaces an earlier block's options for the same rule, so each folder's rule
+// carries the shared form as well as its own boundaries.
+function importRule({ paths = [], patterns = [] } = {}) {
+  return ['error', { paths: [...IMPORT_FORM.paths, ...paths], patterns: [...IMPORT_FORM.patterns, ...patterns] }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'test-results/*', '.tmp/*'] },
@@ -16,14 +32,32 @@ module.exports = defineConfig([
     files: ['services/**', 'ui/**', 'routes/**'],
     rules: { 'no-console': 'error' },
   },
+  { files: ['test/**'], rules: { 'no-restricted-imports': importRule() } },
   {
-    // one import form across the app: "@/..." for other folders, each icon family on its own path
-    files: ['services/**', 'ui/**', 'routes/**', 'test/**'],
+    // the lowest layer: services know nothing of screens and shared pieces
+    files: ['services/**'],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: '@expo/vector-icons', message: "Import the family alone: '@expo/vector-icons/Ionicons'." }],
-        patterns: [{ group: ['../*'], message: "Use the '@/' alias for imports from another folder." }],
-      }],
+      'no-restricted-imports': importRule({
+        patterns: [{ group: ['@/ui', '@/ui/*', '@/routes', '@/routes/*'], message: 'services/ never imports ui/ or routes/: move what it needs into services/.' }],
+      }),
+    },
+  },
+  {
+    // screens and shared pieces call the server through services/server/, never the road itself
+    files: ['ui/**', 'routes/**'],
+    rules: {
+      'no-restricted-imports': importRule({
+        paths: [{ name: '@/services/api', message: 'Call the server through a module of services/server/.' }],
+      }),
+    },
+  },
+  {
+    files: ['routes/**'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: 'Literal[value=/^\\/api\\//]', message: 'Server paths belong in services/server/.' },
+        { selector: 'TemplateElement[value.raw=/^\\/api\\//]', message: 'Server paths belong in services/server/.' },
+      ],
     },
   },
   {

@@ -137,3 +137,27 @@ test('a long history mounts older cards as the customer scrolls down to the firs
   assert.ok(mounted < groups.length, `${mounted} of ${groups.length} cards mounted`);
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('PLAY opens the play screen of that very market, whatever its id holds', async () => {
+  await app.signIn('customer');
+  const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };
+  // ids a path cannot carry as they stand: a segment break, query and hash marks, an escape, a dot segment
+  const markets = ['a/b', 'x?y', 'h#1', 'p%2Fq', '..'].map((id, i) => ({
+    id, name: `ODD MARKET ${i + 1}`, open_time: '09:00', close_time: '23:00', is_active: true, live,
+  }));
+  await app.page.route(
+    (u) => u.pathname === '/api/markets',
+    (route) => (route.request().method() === 'GET' ? route.fulfill({ json: markets }) : route.fallback()),
+  );
+  const page = await app.openApp('/');
+  for (const m of markets) {
+    await page.getByTestId('market-card').filter({ hasText: m.name }).getByText('PLAY', { exact: true }).click();
+    // the play screen's header names this market (a card's name is not the header)
+    await page.getByText(m.name, { exact: true }).and(page.locator(':not([data-testid="market-name"])')).waitFor();
+    await page.getByText('ADD MORE', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/Market not found|Unmatched Route/).count(), 0, m.id);
+    await page.getByLabel('Back').click();
+    await page.getByText('ADD MORE', { exact: true }).waitFor({ state: 'hidden' });
+  }
+  assert.deepEqual(app.pageErrors, []);
+});

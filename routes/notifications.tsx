@@ -3,9 +3,12 @@ import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api, ApiError } from '@/services/api';
 import { clearAllMessage, iconFor, inboxEntries, isUnread } from '@/services/inbox';
-import { idOf, seg, textOf } from '@/services/records';
+import { idOf, textOf } from '@/services/records';
+import { ApiError } from '@/services/server/errors';
+import {
+  deleteAllNotifications, deleteNotification, fetchNotifications, markAllNotificationsRead,
+} from '@/services/server/notifications';
 import type { Notification } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { AppHeader } from '@/ui/AppHeader';
@@ -24,7 +27,8 @@ interface CardProps {
 }
 
 const NotificationCard = memo(function NotificationCard({ item, p, deleting, onDelete }: CardProps) {
-  const icon = iconFor(item.title, p);
+  const icon = iconFor(item.title);
+  const iconColor = p[icon.tone];
   const unread = isUnread(item);
   const id = idOf(item.id);
   const stamp = formatStamp(item.created_at);
@@ -36,8 +40,8 @@ const NotificationCard = memo(function NotificationCard({ item, p, deleting, onD
         unread ? { borderColor: p.gold, backgroundColor: p.goldSoft } : { borderColor: p.border, backgroundColor: p.surface },
       ]}
     >
-      <View style={[styles.badge, { backgroundColor: icon.color + '22' }]}>
-        <Ionicons name={icon.name} size={22} color={icon.color} />
+      <View style={[styles.badge, { backgroundColor: iconColor + '22' }]}>
+        <Ionicons name={icon.name} size={22} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.text }]}>{textOf(item.title)}</Text>
@@ -78,7 +82,7 @@ export default function NotificationsScreen() {
     const mine = ++started.current;
     let answer: unknown;
     try {
-      answer = await api('/notifications');
+      answer = await fetchNotifications();
     } catch {
       return;
     }
@@ -90,7 +94,7 @@ export default function NotificationsScreen() {
   useFocusEffect(
     useCallback(() => {
       // Marked read only after the list has come, so this visit still shows what was unread.
-      void loadList().then(() => api('/notifications/read-all', { method: 'POST' }).catch(() => {}));
+      void loadList().then(() => markAllNotificationsRead().catch(() => {}));
     }, [loadList]),
   );
 
@@ -110,7 +114,7 @@ export default function NotificationsScreen() {
       if (deleting.current.has(id)) return;
       setDeleting(id, true);
       try {
-        await api(`/notifications/${seg(id)}`, { method: 'DELETE' });
+        await deleteNotification(id);
         setInbox((list) => list.filter((n) => idOf(n.id) !== id));
       } catch (e) {
         showAlert('Failed', failText(e, 'Delete failed'));
@@ -137,7 +141,7 @@ export default function NotificationsScreen() {
     clearing.current = true;
     setIsClearing(true);
     try {
-      await api('/notifications', { method: 'DELETE' });
+      await deleteAllNotifications();
       // a list asked for before the clearing must not bring the entries back
       applied.current = started.current + 1;
       setInbox([]);

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
-import { RATE_ROWS, rateBanner, ratePill, ratesOf } from '@/services/rates';
+import { RATE_ROWS, rateBanner, ratePill } from '@/services/rates';
+import { fetchRates } from '@/services/server/bets';
 import type { Rates } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
 import { goBackOrHome } from '@/ui/goBack';
@@ -18,8 +18,8 @@ export default function RateList() {
   // Once per visit: the rates are not asked again while the screen is open.
   useEffect(() => {
     let live = true;
-    api('/rates').then(
-      (answer) => live && setLoadedRates(ratesOf(answer)),
+    fetchRates().then(
+      (rates) => live && setLoadedRates(rates),
       () => live && setLoadedRates({}),
     );
     return () => {

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '@/services/api';
 import { SUPPORT_EMAIL } from '@/services/config';
 import { smsUrl } from '@/services/profile';
+import { fetchSettings } from '@/services/server/settings';
 import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '@/services/support';
 import { whatsAppChatUrl } from '@/ui/format';
 import { BRAND, PageBar } from '@/ui/legal';
@@ -35,7 +35,7 @@ export default function Support() {
   const [supportDigits, setSupportDigits] = useState('');
 
   useEffect(() => {
-    api('/settings').then(
+    fetchSettings().then(
       (s) => setSupportDigits(supportDigitsOf(s)),
       () => {},
     );

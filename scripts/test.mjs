@@ -108,8 +108,23 @@ async function e2e() {
   return nodeTests(files, 'e2e', ['--test-concurrency=1', '--test-timeout=180000'], { E2E_RUN_ID: runId });
 }
 
+// expo-router's typed routes: `expo customize tsconfig.json` writes .expo/types/router.d.ts from the
+// route files (experiments.typedRoutes in app.json), with no dev server and no network.
+const ROUTE_TYPES = path.join(ROOT, '.expo', 'types', 'router.d.ts');
+
+async function typecheck() {
+  fs.rmSync(ROUTE_TYPES, { force: true });
+  const code = await run(bin('expo'), ['customize', 'tsconfig.json'], { EXPO_NO_TELEMETRY: '1' });
+  // without the file tsc would pass with every route path unchecked
+  if (code !== 0 || !fs.existsSync(ROUTE_TYPES)) {
+    console.error(`the typed routes were not written (${path.relative(ROOT, ROUTE_TYPES)})`);
+    return one(code || 1);
+  }
+  return one(await run(bin('tsc'), ['--noEmit']));
+}
+
 const STAGES = [
-  { key: 'typecheck', title: 'Type check: tsc --noEmit', run: async () => one(await run(bin('tsc'), ['--noEmit'])) },
+  { key: 'typecheck', title: 'Type check: typed routes, then tsc --noEmit', run: typecheck },
   { key: 'lint', title: 'Lint: eslint .', run: async () => one(await run(bin('eslint'), ['.'])) },
   { key: 'jest', title: 'Unit and screen tests: jest', run: jest },
   { key: 'backend', title: 'Backend tests: node --test backend/*.test.ts', run: backend },

@@ -1,6 +1,6 @@
 // Input rules and small helpers shared by the sign-in, sign-up and reset screens.
 import { ApiError } from './api';
-import type { OtpPurpose } from './session';
+import type { OtpPurpose } from './types';
 
 /** Keeps only the digits of `text`, at most the first `max`. */
 export function onlyDigits(text: string, max: number): string {

@@ -1,6 +1,5 @@
-// The customer's bets: labels, status colours and the grouping into one card per placement.
-import { toAmount } from '@/ui/format';
-import type { Palette } from '@/ui/theme';
+// The customer's bets: labels, status tones and the grouping into one card per placement.
+import { toAmount } from './amounts';
 import { textOf } from './records';
 import type { Bet, StoredGameType } from './types';
 
@@ -31,28 +30,29 @@ export const STATUS_LABELS: Record<string, string> = {
   mixed: 'MIXED',
 };
 
-export const RUNNING_PURPLE = '#A855F7';
-
 export function statusLabel(status: unknown): string {
   if (typeof status === 'string' && has(STATUS_LABELS, status)) return STATUS_LABELS[status];
   if (status === undefined || status === null) return '';
   return String(status).toUpperCase();
 }
 
-export function statusColor(status: unknown, palette: Palette): string {
+/** The colour of a bet status: a palette key, or "running", whose purple is the same in both looks. */
+export type BetTone = 'warn' | 'running' | 'success' | 'error' | 'gold' | 'textMute';
+
+export function statusTone(status: unknown): BetTone {
   switch (status) {
     case 'pending':
-      return palette.warn;
+      return 'warn';
     case 'running':
-      return RUNNING_PURPLE;
+      return 'running';
     case 'won':
-      return palette.success;
+      return 'success';
     case 'lost':
-      return palette.error;
+      return 'error';
     case 'mixed':
-      return palette.gold;
+      return 'gold';
     default:
-      return palette.textMute;
+      return 'textMute';
   }
 }
 

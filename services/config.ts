@@ -3,6 +3,9 @@ export const DEFAULT_API_BASE: string = process.env.EXPO_PUBLIC_API_BASE ?? 'htt
 export const API_DOMAIN: string = process.env.EXPO_PUBLIC_API_DOMAIN ?? 'api.vantormarkets.com';
 export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vantormarkets.com';
 
+/** The brand as the app writes it in its pages and messages. */
+export const BRAND = 'VANTOR MARKET';
+
 export const FALLBACK_WHATSAPP = '919000000000';
 export const DEFAULT_MIN_DEPOSIT = 100;
 export const DEFAULT_QR_THRESHOLD = 2000;

@@ -1,6 +1,6 @@
 // The payment-gateway deposit: the rules of the payment page's web view, the order answer
 // and the screen's timings, kept apart from the screen so they can be checked case by case.
-import { toAmount } from '@/ui/format';
+import { toAmount } from './amounts';
 import { DEFAULT_API_BASE, DEFAULT_MIN_DEPOSIT } from './config';
 import { isRecord, type PaymentOrder, type Settings } from './types';
 

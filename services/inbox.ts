@@ -2,18 +2,20 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { Palette } from '@/ui/theme';
 import { textOf } from './records';
 import { isRecord, type Notification } from './types';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The palette colours an inbox icon takes; the screen looks the key up in its palette. */
+export type InboxTone = 'gold' | 'error' | 'success' | 'warn';
+
 export interface IconChoice {
   name: IconName;
-  color: string;
+  tone: InboxTone;
 }
 
-type Rule = [test: (title: string) => boolean, name: IconName, color: keyof Palette];
+type Rule = [test: (title: string) => boolean, name: IconName, tone: InboxTone];
 
 const has = (...pieces: string[]) => (title: string) => pieces.every((p) => title.includes(p));
 
@@ -32,10 +34,10 @@ const RULES: readonly Rule[] = [
 ];
 
 /** The icon of an inbox entry, chosen from the words of its title. */
-export function iconFor(title: unknown, palette: Palette): IconChoice {
+export function iconFor(title: unknown): IconChoice {
   const t = textOf(title).toLowerCase();
-  for (const [test, name, color] of RULES) if (test(t)) return { name, color: palette[color] };
-  return { name: 'notifications', color: palette.gold };
+  for (const [test, name, tone] of RULES) if (test(t)) return { name, tone };
+  return { name: 'notifications', tone: 'gold' };
 }
 
 /** The entries of a list answer; anything that is no list counts as an empty inbox. */

@@ -1,19 +1,18 @@
 // What the markets home makes of the server's markets and results.
-import type { Translate } from '@/ui/i18n';
-import type { Palette } from '@/ui/theme';
 import { isRecord, type Market, type MarketResult, type ResultPart, type Session } from './types';
 
+/** A market status's label (a translation key) and colour (a palette key); the card looks both up. */
 export interface StatusDisplay {
-  label: string;
-  color: string;
+  labelKey: 'status.openChalu' | 'status.closeChalu' | 'status.weeklyOff' | 'status.marketClosed';
+  tone: 'open' | 'error' | 'textMute';
 }
 
 /** The customer-side label and colour of a market's `live.status`. */
-export function statusDisplay(status: unknown, palette: Palette, t: Translate): StatusDisplay {
-  if (status === 'Upcoming') return { label: t('status.openChalu'), color: palette.open };
-  if (status === 'Open') return { label: t('status.closeChalu'), color: palette.error };
-  if (status === 'Off') return { label: t('status.weeklyOff'), color: palette.textMute };
-  return { label: t('status.marketClosed'), color: palette.textMute };
+export function statusDisplay(status: unknown): StatusDisplay {
+  if (status === 'Upcoming') return { labelKey: 'status.openChalu', tone: 'open' };
+  if (status === 'Open') return { labelKey: 'status.closeChalu', tone: 'error' };
+  if (status === 'Off') return { labelKey: 'status.weeklyOff', tone: 'textMute' };
+  return { labelKey: 'status.marketClosed', tone: 'textMute' };
 }
 
 /** A pana or ank as the server sent it, or the placeholder when it has none. */
@@ -47,9 +46,4 @@ export function isPlayable(m: Market): boolean {
 
 export function marketId(m: Market): string {
   return typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : '';
-}
-
-/** The objects of a list answer; null when the answer is no list at all. */
-export function recordsOf<T>(answer: unknown): T[] | null {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : null;
 }

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { api } from './api';
+import { registerPush } from './server/app';
 import type { NotificationData } from './types';
 
 export type PushResult = 'granted' | 'denied' | 'blocked' | 'unsupported' | 'error';
@@ -21,10 +21,7 @@ export async function ensurePushRegistered(userId?: string | null): Promise<Push
     });
     const pushToken = await Notifications.getDevicePushTokenAsync();
     if (pushToken?.data === undefined || pushToken?.data === null || pushToken.data === '') return 'unsupported';
-    await api('/register-push', {
-      method: 'POST',
-      body: JSON.stringify({ user_id: userId, platform: 'android', device_token: String(pushToken.data) }),
-    });
+    await registerPush({ user_id: userId, platform: 'android', device_token: String(pushToken.data) });
     registered = true;
     return 'granted';
   } catch {

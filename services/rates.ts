@@ -1,5 +1,5 @@
 // The rate list: its rows, the worked example and each row's pill.
-import { formatInr, toAmount } from '@/ui/format';
+import { formatInr, toAmount } from './amounts';
 import { isRecord, type Rates, type StoredGameType } from './types';
 
 export const RATE_ROWS: readonly { key: StoredGameType; label: string }[] = [

@@ -1,5 +1,16 @@
-// Reading loosely typed server fields for display: nothing unreadable ever reaches the screen as
+// Reading loosely typed server answers and fields: nothing unreadable ever reaches the screen as
 // "undefined", "null" or "NaN".
+import { isRecord } from './types';
+
+/** An answer as a record of its kind, or null when it is no record at all. */
+export function recordOf<T>(answer: unknown): T | null {
+  return isRecord(answer) ? (answer as T) : null;
+}
+
+/** The objects of a list answer; null when the answer is no list at all. */
+export function recordsOf<T>(answer: unknown): T[] | null {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : null;
+}
 
 /** A text field as text; a finite number as its digits; anything else as empty text. */
 export function textOf(v: unknown): string {
@@ -19,6 +30,6 @@ export function idOf(v: unknown): string {
 }
 
 /** A path segment built from server text: encoded, so that no id can change the path. */
-export function seg(id: string): string {
+export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }

@@ -3,13 +3,49 @@ import { Linking } from 'react-native';
 
 import type { NotificationData, User } from './types';
 
+// The staff consoles' screens are not in the route tree yet, so typed routes cannot name their
+// paths: they are asserted here, once, and become plain typed paths when their route files exist.
+const notYetRouted = (path: '/admin' | '/agent' | '/viewer') => path as Href;
+export const STAFF_HOME = { admin: notYetRouted('/admin'), agent: notYetRouted('/agent'), viewer: notYetRouted('/viewer') };
+
 /** Where the start route sends a session, by the first rule that applies. */
 export function startRouteFor(user: User | null): Href {
-  if (!user) return '/auth/login' as Href;
-  if (user.must_change_password === true && user.role === 'user') return '/auth/force-change' as Href;
-  if (user.role === 'viewer') return '/viewer' as Href;
-  if (user.role === 'agent') return '/agent' as Href;
-  return '/(tabs)' as Href;
+  if (!user) return '/auth/login';
+  if (user.must_change_password === true && user.role === 'user') return '/auth/force-change';
+  if (user.role === 'viewer') return STAFF_HOME.viewer;
+  if (user.role === 'agent') return STAFF_HOME.agent;
+  return '/(tabs)';
+}
+
+// expo-router writes a parameter into the path, reads it back decoded twice ("p%2Fq" comes back
+// as "p/q") and resolves "." and ".." segments. A server id therefore travels with everything but
+// letters, digits, "_" and "-" written as "~" and the hex of its UTF-8 bytes, which no step changes.
+const KEPT = /^[A-Za-z0-9_-]$/;
+const utf8 = new TextEncoder();
+
+/** A server id as the value of a route parameter; `idFromRouteParam` gives it back. */
+export function routeParamOf(id: string): string {
+  let out = '';
+  for (const ch of id) {
+    if (KEPT.test(ch)) out += ch;
+    else for (const byte of utf8.encode(ch)) out += `~${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The id a route parameter carries; a parameter not written by `routeParamOf` (a hand-typed address) is taken as it stands. */
+export function idFromRouteParam(param: string): string {
+  if (!param.includes('~')) return param;
+  try {
+    return decodeURIComponent(param.replace(/~/g, '%'));
+  } catch {
+    return param;
+  }
+}
+
+/** The play screen of a market. */
+export function marketRoute(marketId: string): Href {
+  return { pathname: '/market/[id]', params: { id: routeParamOf(marketId) } };
 }
 
 /** Opens what a tapped notification points at: web links outside, the rest as app routes. */
@@ -21,5 +57,6 @@ export function openNotificationLink(data: NotificationData | null | undefined):
     Linking.openURL(link).catch(() => {});
     return;
   }
+  // the server's own address of the route tree: the router shows its not-found screen for one it lacks
   router.push(link as Href);
 }

@@ -1,39 +1,18 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ApiError, apiRequest, api, getToken, setToken } from './api';
+import { ApiError, getToken, setToken } from './api';
 import { getDeviceId } from './device';
 import { registerPushForUser, resetPushRegistration } from './push';
-import { isRecord, isUser, type AuthResult, type User } from './types';
+import * as auth from './server/auth';
+import {
+  isUser,
+  type AgentRegisterForm, type AuthResult, type OtpPurpose, type OtpSendResult, type OtpVerifyResult,
+  type RegisterCompleteForm, type RegisterForm, type ResetPasswordForm, type User,
+} from './types';
 
-export type OtpPurpose = 'register' | 'reset';
+export type { AgentRegisterForm, OtpPurpose, RegisterCompleteForm, RegisterForm, ResetPasswordForm } from './types';
 
 export interface LoginCredentials {
-  mobile: string;
-  password: string;
-}
-
-export interface RegisterForm {
-  name: string;
-  mobile: string;
-  passcode: string;
-  password: string;
-}
-
-export interface RegisterCompleteForm {
-  mobile: string;
-  name: string;
-  password: string;
-  refer_key?: string;
-}
-
-export interface ResetPasswordForm {
-  mobile: string;
-  new_password: string;
-  [extra: string]: unknown;
-}
-
-export interface AgentRegisterForm {
-  name: string;
   mobile: string;
   password: string;
 }
@@ -46,15 +25,13 @@ export interface AuthValue {
   register: (f: RegisterForm) => Promise<void>;
   registerComplete: (f: RegisterCompleteForm) => Promise<void>;
   agentRegister: (f: AgentRegisterForm) => Promise<void>;
-  otpSend: (mobile: string, purpose: OtpPurpose) => Promise<unknown>;
-  otpVerify: (mobile: string, otp: string, purpose: OtpPurpose) => Promise<unknown>;
-  resetPassword: (f: ResetPasswordForm) => Promise<unknown>;
+  otpSend: (mobile: string, purpose: OtpPurpose) => Promise<OtpSendResult | null>;
+  otpVerify: (mobile: string, otp: string, purpose: OtpPurpose) => Promise<OtpVerifyResult | null>;
+  resetPassword: (f: ResetPasswordForm) => Promise<void>;
   logout: () => Promise<void>;
 }
 
 const AuthContext = createContext<AuthValue | null>(null);
-
-const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
@@ -67,9 +44,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setUser(null);
         return;
       }
-      const me = await api<unknown>('/auth/me');
+      const me = await auth.fetchMe();
       // A captive portal or proxy page is not a user: keep what we had.
-      if (!isUser(me)) return;
+      if (!me) return;
       setUser(me);
       registerPushForUser(me.id).catch(() => {});
     } catch (e) {
@@ -82,9 +59,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Stores the token of a sign-in or sign-up answer and makes its user current.
   const signIn = useCallback(
-    async (path: string, body: unknown): Promise<AuthResult> => {
-      const { status, data } = await apiRequest<unknown>(path, post(body));
-      const res = isRecord(data) ? (data as AuthResult) : null;
+    async (request: Promise<auth.SignInAnswer>): Promise<AuthResult> => {
+      const { status, result: res } = await request;
       const accessToken = res?.access_token;
       // Without a token nothing is signed in; the screen shows its own failure text.
       if (typeof accessToken !== 'string' || !accessToken) throw new ApiError('', status);
@@ -103,26 +79,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async ({ mobile, password }: LoginCredentials) => {
       const device_id = await getDeviceId();
-      const res = await signIn('/auth/login', { mobile, password, device_id });
+      const res = await signIn(auth.logIn({ mobile, password, device_id }));
       return { mustChange: res.must_change_password === true };
     },
     [signIn],
   );
 
-  const register = useCallback(async (f: RegisterForm) => void (await signIn('/auth/register', f)), [signIn]);
+  const register = useCallback(async (f: RegisterForm) => void (await signIn(auth.register(f))), [signIn]);
   const registerComplete = useCallback(
     async ({ refer_key, ...rest }: RegisterCompleteForm) =>
-      void (await signIn('/auth/register-complete', refer_key ? { ...rest, refer_key } : rest)),
+      void (await signIn(auth.registerComplete(refer_key ? { ...rest, refer_key } : rest))),
     [signIn],
   );
-  const agentRegister = useCallback(async (f: AgentRegisterForm) => void (await signIn('/agent/register', f)), [signIn]);
+  const agentRegister = useCallback(async (f: AgentRegisterForm) => void (await signIn(auth.registerAgent(f))), [signIn]);
 
-  const otpSend = useCallback((mobile: string, purpose: OtpPurpose) => api('/auth/otp/send', post({ mobile, purpose })), []);
-  const otpVerify = useCallback(
-    (mobile: string, otp: string, purpose: OtpPurpose) => api('/auth/otp/verify', post({ mobile, otp, purpose })),
-    [],
-  );
-  const resetPassword = useCallback((f: ResetPasswordForm) => api('/auth/reset-password', post(f)), []);
+  const otpSend = useCallback((mobile: string, purpose: OtpPurpose) => auth.sendOtp(mobile, purpose), []);
+  const otpVerify = useCallback((mobile: string, otp: string, purpose: OtpPurpose) => auth.verifyOtp(mobile, otp, purpose), []);
+  const resetPassword = useCallback((f: ResetPasswordForm) => auth.resetPassword(f), []);
 
   const logout = useCallback(async () => {
     resetPushRegistration();

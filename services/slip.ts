@@ -1,5 +1,5 @@
 // The bet slip of the play screen: its limit, its rows and the texts built from it. Pure.
-import { plainAmount, toAmount } from '@/ui/format';
+import { plainAmount, toAmount } from './amounts';
 import type { GameEntry, GameKey, PlainBet } from './games';
 import type { BetPlacementRequest, Rates, Session, StoredGameType } from './types';
 

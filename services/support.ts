@@ -1,5 +1,5 @@
 // The help page's number and links.
-import { BRAND } from '@/ui/legal';
+import { BRAND } from './config';
 import { firstText } from './profile';
 import { isRecord } from './types';
 

@@ -24,6 +24,51 @@ export interface AuthResult {
   must_change_password?: boolean | null;
 }
 
+export type OtpPurpose = 'register' | 'reset';
+
+/** The body of POST /auth/login. */
+export interface LoginRequest {
+  mobile: string;
+  password: string;
+  device_id: string;
+}
+
+/** The body of POST /auth/register. */
+export interface RegisterForm {
+  name: string;
+  mobile: string;
+  passcode: string;
+  password: string;
+}
+
+/** The body of POST /auth/register-complete; `refer_key` only when one was typed or linked. */
+export interface RegisterCompleteForm {
+  mobile: string;
+  name: string;
+  password: string;
+  refer_key?: string;
+}
+
+/** The body of POST /auth/reset-password. */
+export interface ResetPasswordForm {
+  mobile: string;
+  new_password: string;
+  [extra: string]: unknown;
+}
+
+/** The body of POST /agent/register. */
+export interface AgentRegisterForm {
+  name: string;
+  mobile: string;
+  password: string;
+}
+
+/** The body of POST /auth/force-change-password. */
+export interface ForceChangeRequest {
+  new_password: string;
+  new_passcode: string;
+}
+
 export interface CheckMobileRequest {
   mobile: string;
 }
@@ -170,6 +215,24 @@ export interface Wallet {
   pending_deposits?: number | null;
   pending_withdraws?: number | null;
   transactions?: WalletTransaction[] | null;
+}
+
+/** The body of POST /deposits. */
+export interface DepositCreateRequest {
+  amount: number;
+  screenshot_base64: string;
+}
+
+/** The answer of POST /deposits: the new request, and whether the server approves it by itself. */
+export interface DepositCreateResult {
+  id?: string | null;
+  auto_approve?: boolean | null;
+}
+
+/** The answer of GET /deposits/status. */
+export interface DepositStatus {
+  status?: RequestStatus | string | null;
+  amount?: number | null;
 }
 
 export type RequestStatus = 'pending' | 'approved' | 'rejected';
@@ -360,6 +423,13 @@ export interface ReferralPayout {
 export interface DownloadResult {
   ok: boolean;
   message: string;
+}
+
+/** The body of POST /register-push. */
+export interface PushRegistration {
+  user_id: string;
+  platform: 'android';
+  device_token: string;
 }
 
 export interface NotificationData {

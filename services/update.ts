@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { api } from './api';
 import { safeFileName } from './fileName';
 import { downloadToCache, installPackage, openInstallPermission } from './installer';
+import { fetchUpdateConfig } from './server/app';
 import { isRecord, type UpdateConfig } from './types';
 
 export const MIN_APK_BYTES = 100000;
@@ -59,7 +59,7 @@ export function parseUpdateConfig(raw: unknown): UpdateConfig | null {
 /** The server's configuration when it names a version newer than `current`; null otherwise or on any failure. */
 export async function checkForUpdate(current: string): Promise<UpdateConfig | null> {
   try {
-    const config = parseUpdateConfig(await api<unknown>('/app/update-config'));
+    const config = parseUpdateConfig(await fetchUpdateConfig());
     return config && cmpVer(current, config.latest_version) === -1 ? config : null;
   } catch {
     return null;

@@ -1,7 +1,7 @@
 // Pure rules of the wallet, the manual deposit and the request histories. Records come from the
 // server and may lack fields or carry the wrong types; nothing here throws or yields
 // "undefined", "null" or "NaN".
-import { toAmount } from '@/ui/format';
+import { toAmount } from './amounts';
 import { DEFAULT_QR_THRESHOLD, FALLBACK_WHATSAPP } from './config';
 import { textOf } from './records';
 import type { Settings, User, WalletTransaction } from './types';

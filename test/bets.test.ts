@@ -1,7 +1,7 @@
 // Bet labels, status colours and the grouping of bets into one card per placement.
-import { gameLabel, groupBets, RUNNING_PURPLE, statusColor, statusLabel } from '@/services/bets';
+import { gameLabel, groupBets, statusLabel } from '@/services/bets';
 import type { Bet } from '@/services/types';
-import { plainAmount } from '@/ui/format';
+import { betStatusColor, plainAmount, RUNNING_PURPLE } from '@/ui/format';
 import { darkPalette as p, lightPalette } from '@/ui/theme';
 
 let n = 0;
@@ -39,7 +39,7 @@ describe('gameLabel', () => {
   });
 });
 
-describe('statusLabel and statusColor', () => {
+describe('statusLabel and betStatusColor', () => {
   test.each<[unknown, string, string]>([
     ['pending', 'DONE', p.warn],
     ['running', 'RUNNING', RUNNING_PURPLE],
@@ -51,11 +51,11 @@ describe('statusLabel and statusColor', () => {
     [undefined, '', p.textMute],
   ])('%p → %p', (status, label, color) => {
     expect(statusLabel(status)).toBe(label);
-    expect(statusColor(status, p)).toBe(color);
+    expect(betStatusColor(status, p)).toBe(color);
   });
 
   test('running is the same purple in the light look', () => {
-    expect(statusColor('running', lightPalette)).toBe(RUNNING_PURPLE);
+    expect(betStatusColor('running', lightPalette)).toBe(RUNNING_PURPLE);
   });
 });
 

@@ -1,42 +1,36 @@
 // The pure rules of the inbox, the VIP tab and the rate list.
-import { iconFor } from '@/services/inbox';
+import { iconFor, type InboxTone } from '@/services/inbox';
 import { rateBanner, ratePill, RATE_ROWS } from '@/services/rates';
 import type { Rates } from '@/services/types';
 import { linkIcon, readLikeResult, vipPostsOf } from '@/services/vip';
-import { darkPalette as D, lightPalette as L } from '@/ui/theme';
 
 describe('iconFor', () => {
-  test.each<[unknown, string, string]>([
-    ['You won ₹950', 'trophy', D.gold],
-    ['Congratulations!', 'trophy', D.gold],
+  test.each<[unknown, string, InboxTone]>([
+    ['You won ₹950', 'trophy', 'gold'],
+    ['Congratulations!', 'trophy', 'gold'],
     // inside a longer word, and before every later rule
-    ['Bet lost? No: wonderful deposit rejected', 'trophy', D.gold],
-    ['Deposit approved', 'checkmark-circle', D.success],
-    ['DEPOSIT APPROVED', 'checkmark-circle', D.success],
-    ['Deposit rejected', 'close-circle', D.error],
-    ['Deposit received', 'arrow-down-circle', D.success],
-    ['Withdrawal approved', 'checkmark-done-circle', D.success],
-    ['Withdrawal rejected', 'close-circle', D.error],
-    ['Withdrawal requested', 'arrow-up-circle', D.warn],
+    ['Bet lost? No: wonderful deposit rejected', 'trophy', 'gold'],
+    ['Deposit approved', 'checkmark-circle', 'success'],
+    ['DEPOSIT APPROVED', 'checkmark-circle', 'success'],
+    ['Deposit rejected', 'close-circle', 'error'],
+    ['Deposit received', 'arrow-down-circle', 'success'],
+    ['Withdrawal approved', 'checkmark-done-circle', 'success'],
+    ['Withdrawal rejected', 'close-circle', 'error'],
+    ['Withdrawal requested', 'arrow-up-circle', 'warn'],
     // rule 2 before rule 5, whatever the case
-    ['LOST deposit', 'sad', D.error],
-    ['Result corrected: SRIDEVI', 'refresh-circle', D.warn],
-    ['Result Correction', 'refresh-circle', D.warn],
-    ['Bet placed', 'document-text', D.gold],
+    ['LOST deposit', 'sad', 'error'],
+    ['Result corrected: SRIDEVI', 'refresh-circle', 'warn'],
+    ['Result Correction', 'refresh-circle', 'warn'],
+    ['Bet placed', 'document-text', 'gold'],
     // "approv" alone is no rule; "result" without "correct" neither
-    ['Approved', 'notifications', D.gold],
-    ['Result declared', 'notifications', D.gold],
-    ['', 'notifications', D.gold],
-    [undefined, 'notifications', D.gold],
-    [null, 'notifications', D.gold],
-    [42, 'notifications', D.gold],
-  ])('%p gives %s', (title, name, color) => {
-    expect(iconFor(title, D)).toEqual({ name, color });
-  });
-
-  test('the colour comes from the palette it is given', () => {
-    expect(iconFor('Deposit approved', L).color).toBe(L.success);
-    expect(iconFor('Withdrawal requested', L).color).toBe(L.warn);
+    ['Approved', 'notifications', 'gold'],
+    ['Result declared', 'notifications', 'gold'],
+    ['', 'notifications', 'gold'],
+    [undefined, 'notifications', 'gold'],
+    [null, 'notifications', 'gold'],
+    [42, 'notifications', 'gold'],
+  ])('%p gives %s', (title, name, tone) => {
+    expect(iconFor(title)).toEqual({ name, tone });
   });
 });
 

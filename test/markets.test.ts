@@ -32,11 +32,12 @@ describe('statusDisplay', () => {
     [undefined, 'MARKET CLOSED', p.textMute],
     [null, 'MARKET CLOSED', p.textMute],
   ])('%p reads %s', (status, label, color) => {
-    expect(statusDisplay(status, p, t as never)).toEqual({ label, color });
+    const shown = statusDisplay(status);
+    expect({ label: t(shown.labelKey), color: p[shown.tone] }).toEqual({ label, color });
   });
 
   test('the labels follow the language', () => {
-    expect(statusDisplay('Closed', p, ((k: string) => translate('hi', k)) as never).label).toBe('MARKET BAND');
+    expect(translate('hi', statusDisplay('Closed').labelKey)).toBe('MARKET BAND');
   });
 });
 

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
+import PlayMarket from '@/routes/market/[id]';
 import * as api from '@/services/api';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
@@ -113,6 +114,36 @@ describe('ways out', () => {
     fireEvent.press(card('MILAN DAY'));
     await screen.findByText('Play screen');
     expect(r.getPathname()).toBe('/market/m2');
+  });
+
+  test('PLAY opens the play screen of that very market whatever its id holds', async () => {
+    // ids a path cannot carry as they stand: segment breaks, query and hash marks, escapes, dot segments
+    const odd = ['a/b', 'x?y', 'h#1', 'p%2Fq', '..', '.', 'a~41', 'é 1'].map((id, i) => ({
+      id,
+      name: `ODD ${i}`,
+      open_time: '10:00',
+      close_time: '21:30',
+      live: live('Upcoming', true, true),
+    }));
+    await api.setToken('tok');
+    fakeServer({
+      ...sessionRoutes(customer),
+      'GET /markets': { body: odd },
+      'GET /results': { body: [] },
+      'GET /announcements': { body: [] },
+      'GET /rates': { body: {} },
+      'GET /wallet/me': { body: { balance: 0 } },
+    });
+    renderRouter({ ...tabRoutes, 'market/[id]': PlayMarket }, { initialUrl: '/' });
+    for (const m of odd) {
+      await screen.findAllByTestId('market-card');
+      fireEvent.press(within(card(m.name)).getByText('PLAY'));
+      // the play screen's rate line, under the header of this market
+      await screen.findByText(/ • Rate: 1 ₹ = /);
+      expect(screen.getByText(m.name)).toBeTruthy();
+      expect(screen.queryByText('Market not found')).toBeNull();
+      act(() => router.back());
+    }
   });
 
   test('a market that takes no bets opens nothing, from its button or its card', async () => {

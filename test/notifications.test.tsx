@@ -1,4 +1,5 @@
 // The inbox: the list and the read-all after it, pull-to-refresh, deleting one and clearing all.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
@@ -49,6 +50,7 @@ const card = (title: string) => {
   return node!;
 };
 const cardStyle = (title: string) => StyleSheet.flatten(card(title).props.style);
+const iconColor = (title: string) => within(card(title)).UNSAFE_getAllByType(Ionicons)[0].props.color;
 const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('opening the inbox', () => {
@@ -65,6 +67,9 @@ describe('opening the inbox', () => {
     expect(cardStyle('You won ₹950')).toMatchObject({ borderColor: D.gold, backgroundColor: D.goldSoft });
     expect(cardStyle('Deposit approved')).toMatchObject({ borderColor: D.gold, backgroundColor: D.goldSoft });
     expect(cardStyle('Bet placed')).toMatchObject({ borderColor: D.border, backgroundColor: D.surface });
+    // each title's icon in its colour of the palette drawn with
+    expect(iconColor('Deposit approved')).toBe(D.success);
+    expect(iconColor('You won ₹950')).toBe(D.gold);
     const order = server.requests.map((r) => `${r.method} ${r.path}`).filter((k) => k.includes('notifications'));
     expect(order).toEqual(['GET /notifications', 'POST /notifications/read-all']);
   });

@@ -7,7 +7,7 @@ import { RefreshControl } from 'react-native';
 import MyReferrals from '@/routes/profile/referrals';
 import RateList from '@/routes/rates';
 import { fakeServer, type FakeReply } from './fakeServer';
-import { resetEachTest, StackLayout, stub } from './screenSetup';
+import { resetEachTest, StackLayout, stub, testPath } from './screenSetup';
 import { deferred, drawnText } from './screenText';
 
 const INFO = { referral_code: 'DEMO01', share_link: '', instructions: '', referred_count: 3, total_earned: 125000 };
@@ -103,7 +103,7 @@ describe('referral earnings', () => {
     serve({ 'GET /referral/me': () => (++calls === 1 ? { body: INFO } : again.reply()) });
     open();
     await screen.findByText('Ravi Kumar');
-    await act(async () => router.push('/other'));
+    await act(async () => router.push(testPath('/other')));
     await screen.findByText('Other screen');
     await act(async () => router.back());
     expect(busy()).toBeTruthy();

@@ -8,7 +8,7 @@ import DepositHistory from '@/routes/wallet/deposit-history';
 import WithdrawHistory from '@/routes/wallet/withdraw-history';
 import { darkPalette } from '@/ui/theme';
 import { fakeServer, type FakeReply } from './fakeServer';
-import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
+import { pressableStub, resetEachTest, StackLayout, testPath } from './screenSetup';
 import { drawnText, flush, tick } from './screenText';
 
 const routes = {
@@ -84,14 +84,14 @@ describe('deposit history', () => {
     expect(screen.getByText('PENDING')).toBeTruthy();
 
     serveDeposits({ body: [{ id: 'd1', amount: 300, status: 'approved', created_at: minutesAgo(1) }] });
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(testPath('/elsewhere')));
     await screen.findByText('Elsewhere');
     fireEvent.press(screen.getByText('Elsewhere'));
     expect(await screen.findByText('APPROVED')).toBeTruthy();
     expect(srv.calls('GET /deposits/my')).toHaveLength(1);
 
     serveDeposits({ status: 500, body: {} });
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(testPath('/elsewhere')));
     await screen.findByText('Elsewhere');
     fireEvent.press(screen.getByText('Elsewhere'));
     await tick(30_000);
@@ -156,7 +156,7 @@ describe('withdrawal history', () => {
     serveWithdrawals({
       body: Array.from({ length: 5 }, (_, i) => ({ id: `w${i}`, amount: 100, status: 'pending', created_at: minutesAgo(1) })),
     });
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(testPath('/elsewhere')));
     await screen.findByText('Elsewhere');
     fireEvent.press(screen.getByText('Elsewhere'));
     await screen.findAllByText(/^2[89]:\d\d me process hoga$/);

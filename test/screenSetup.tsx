@@ -1,5 +1,10 @@
 // Router layouts, stand-in screens and the per-test reset shared by the router tests.
-import { Slot, Stack } from 'expo-router';
+//
+// expo-router's `renderRouter` turns jest's fake timers on (`jest.useFakeTimers()`, the clock
+// pinned at the moment of the render), and they stay on for the rest of the file: timers and
+// polls advance only with `jest.advanceTimersByTime` (see `tick` in screenText.ts). A test that
+// needs real timers calls `jest.useRealTimers()` after rendering.
+import { Slot, Stack, type Href } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { Alert, Pressable, Text } from 'react-native';
 
@@ -43,6 +48,9 @@ export function SessionSlotLayout() {
     </AuthProvider>
   );
 }
+
+/** A path of a test's own route tree, which the app's typed routes do not list. */
+export const testPath = (path: string) => path as Href;
 
 /** A stand-in screen that only shows its label. */
 export const stub = (label: string) =>

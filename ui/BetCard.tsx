@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { gameLabel, statusColor, statusLabel, type BetGroup } from '@/services/bets';
+import { gameLabel, statusLabel, type BetGroup } from '@/services/bets';
 import type { Bet } from '@/services/types';
-import { formatStamp, plainAmount, toAmount } from './format';
+import { betStatusColor, formatStamp, plainAmount, toAmount } from './format';
 import { useT } from './i18n';
 import { R, S, useTheme, type Palette } from './theme';
 import { textOf } from '@/services/records';
@@ -13,7 +13,7 @@ import { textOf } from '@/services/records';
 function StatusPill({ status, p }: { status: string; p: Palette }) {
   const label = statusLabel(status);
   if (!label) return null;
-  const color = statusColor(status, p);
+  const color = betStatusColor(status, p);
   return (
     <View style={[styles.pill, { borderColor: color, backgroundColor: color + '22' }]}>
       <Text style={[styles.pillText, { color }]}>{label}</Text>
@@ -23,7 +23,7 @@ function StatusPill({ status, p }: { status: string; p: Palette }) {
 
 function BetRow({ bet, p }: { bet: Bet; p: Palette }) {
   const win = toAmount(bet.win_amount);
-  const color = statusColor(bet.status, p);
+  const color = betStatusColor(bet.status, p);
   return (
     <View style={styles.betRow} testID="bet-row">
       <Text style={[styles.betGame, { color: p.text }]}>

@@ -21,7 +21,8 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
   const p = useTheme();
   const t = useT();
   const playable = isPlayable(market);
-  const status = statusDisplay(market.live?.status, p, t);
+  const status = statusDisplay(market.live?.status);
+  const statusColor = p[status.tone];
   const premium = market.is_premium === true;
   const play = () => {
     if (playable) onPlay(market);
@@ -55,9 +56,9 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
         </View>
       </View>
       <View style={styles.right}>
-        <View style={[styles.pill, { backgroundColor: status.color + '22', borderColor: status.color }]}>
-          <View style={[styles.dot, { backgroundColor: status.color }]} />
-          <Text style={[styles.pillText, { color: status.color }]}>{status.label}</Text>
+        <View style={[styles.pill, { backgroundColor: statusColor + '22', borderColor: statusColor }]}>
+          <View style={[styles.dot, { backgroundColor: statusColor }]} />
+          <Text style={[styles.pillText, { color: statusColor }]}>{t(status.labelKey)}</Text>
         </View>
         <Pressable
           onPress={play}

@@ -2,14 +2,13 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
-import { isRecord } from '@/services/types';
 import { AppHeader } from './AppHeader';
 import { S, useTheme } from './theme';
 
 export interface RequestHistoryProps<T extends { id: string }> {
   title: string;
-  path: string;
+  /** The server call of the list: null when the answer was no list. */
+  load: () => Promise<T[] | null>;
   emptyText: string;
   Row: ComponentType<{ item: T }>;
 }
@@ -18,7 +17,7 @@ const keyOf = (item: { id: unknown }, index: number) =>
   typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `row-${index}`;
 
 /** A customer's own requests, reloaded whenever the screen gains focus; failures keep the list. */
-export function RequestHistory<T extends { id: string }>({ title, path, emptyText, Row }: RequestHistoryProps<T>) {
+export function RequestHistory<T extends { id: string }>({ title, load, emptyText, Row }: RequestHistoryProps<T>) {
   const p = useTheme();
   const [requests, setRequests] = useState<T[]>([]);
   const latest = useRef(0);
@@ -26,17 +25,17 @@ export function RequestHistory<T extends { id: string }>({ title, path, emptyTex
   useFocusEffect(
     useCallback(() => {
       const seq = ++latest.current;
-      api<unknown>(path)
-        .then((answer) => {
+      load()
+        .then((list) => {
           // only the newest load may replace the list, and only with a list
-          if (seq !== latest.current || !Array.isArray(answer)) return;
-          setRequests(answer.filter(isRecord) as unknown as T[]);
+          if (seq !== latest.current || !list) return;
+          setRequests(list);
         })
         .catch(() => {});
       return () => {
         if (latest.current === seq) latest.current += 1;
       };
-    }, [path]),
+    }, [load]),
   );
 
   return (

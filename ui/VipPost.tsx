@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/services/api';
-import { idOf, seg, textOf } from '@/services/records';
+import { idOf, textOf } from '@/services/records';
+import { commentOnPost, deletePostComment, likePost } from '@/services/server/vip';
 import { useAuth } from '@/services/session';
 import type { Announcement, Comment, CommentCreateRequest } from '@/services/types';
 import { commentsOf, likeCountOf, linkIcon, readComment, readLikeResult } from '@/services/vip';
@@ -65,7 +65,7 @@ const flipped = (liked: boolean, count: number) => ({ isLiked: !liked, likeCount
 
 function sendLike(entry: CardEntry, postId: string, before: { isLiked: boolean; likeCount: number }): void {
   entry.likeInFlight = true;
-  api(`/announcements/${seg(postId)}/like`, { method: 'POST' }).then(
+  likePost(postId).then(
     (answer) => {
       const r = readLikeResult(answer);
       const guess = flipped(before.isLiked, before.likeCount);
@@ -107,7 +107,7 @@ export async function addComment(entry: CardEntry, postId: string): Promise<void
   update(entry, { isSending: true });
   try {
     const body: CommentCreateRequest = { text };
-    const answer = await api(`/announcements/${seg(postId)}/comment`, { method: 'POST', body: JSON.stringify(body) });
+    const answer = await commentOnPost(postId, body);
     const c = readComment(answer);
     update(entry, (s) => ({
       commentList: c ? [...s.commentList, c] : s.commentList,
@@ -128,7 +128,7 @@ export async function deleteComment(entry: CardEntry, postId: string, commentId:
   const removed = entry.state.commentList[at];
   update(entry, (s) => ({ commentList: s.commentList.filter((c) => c !== removed) }));
   try {
-    await api(`/announcements/${seg(postId)}/comment/${seg(commentId)}`, { method: 'DELETE' });
+    await deletePostComment(postId, commentId);
   } catch {
     // back where it stood, without undoing what else changed meanwhile
     update(entry, (s) => {

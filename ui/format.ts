@@ -1,35 +1,8 @@
+import { statusTone } from '@/services/bets';
 import type { Palette } from './theme';
 
-/** A server or typed amount as a number; anything unreadable is 0. */
-export function toAmount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function groupIndian(whole: string): string {
-  if (whole.length <= 3) return whole;
-  const last3 = whole.slice(-3);
-  const rest = whole.slice(0, -3);
-  return rest.replace(/\B(?=(\d{2})+(?!\d))/g, ',') + ',' + last3;
-}
-
-/** "₹" and the amount in Indian grouping, at most `maxFraction` digits, no trailing zeros. */
-export function formatInr(amount: unknown, maxFraction = 3): string {
-  const n = toAmount(amount);
-  const digits = Math.max(0, Math.min(20, Math.floor(maxFraction)));
-  // toFixed rounds the exact value half up, i.e. half away from zero on the magnitude
-  let [whole, frac = ''] = Math.abs(n).toFixed(digits).split('.');
-  frac = frac.replace(/0+$/, '');
-  const negative = n < 0 && (/[1-9]/.test(whole) || frac !== '');
-  return `₹${negative ? '-' : ''}${groupIndian(whole)}${frac ? '.' + frac : ''}`;
-}
-
-/** A plain amount with at most 2 decimals and no float noise (12 × 10.1 → "121.2"). */
-export function plainAmount(amount: unknown): string {
-  const n = toAmount(amount);
-  const s = n.toFixed(2).replace(/\.?0+$/, '');
-  return s === '-0' ? '0' : s;
-}
+// The amount readers live with the services, which need them too.
+export { formatInr, plainAmount, toAmount } from '@/services/amounts';
 
 /** A server timestamp as date and time in the device's (or the given) locale. */
 export function formatStamp(ts: unknown, locale?: string): string {
@@ -51,6 +24,14 @@ export function requestStatusColor(status: unknown, palette: Palette, other?: st
   if (status === 'approved') return palette.success;
   if (status === 'rejected') return palette.error;
   return other;
+}
+
+export const RUNNING_PURPLE = '#A855F7';
+
+/** A bet status's colour in the palette drawn with. */
+export function betStatusColor(status: unknown, palette: Palette): string {
+  const tone = statusTone(status);
+  return tone === 'running' ? RUNNING_PURPLE : palette[tone];
 }
 
 /** A 24-hour "HH:MM" market time in 12-hour form: "21:05" → "9:05 PM". */

@@ -8,5 +8,5 @@ export function goBackOr(fallback: Href): void {
 
 /** Back, or to the start route, which sends the user on by role. Safe as a press handler. */
 export function goBackOrHome(): void {
-  goBackOr('/' as Href);
+  goBackOr('/');
 }

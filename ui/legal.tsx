@@ -4,16 +4,17 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BRAND } from '@/services/config';
 import { goBackOrHome } from './goBack';
 import { S, useTheme } from './theme';
 
-export const BRAND = 'VANTOR MARKET';
+export { BRAND };
 
 const LINKS: { text: string; href: Href }[] = [
-  { text: 'Privacy Policy', href: '/privacy' as Href },
-  { text: 'Terms & Conditions', href: '/terms' as Href },
-  { text: 'Refund Policy', href: '/refund' as Href },
-  { text: 'Help & Support', href: '/support' as Href },
+  { text: 'Privacy Policy', href: '/privacy' },
+  { text: 'Terms & Conditions', href: '/terms' },
+  { text: 'Refund Policy', href: '/refund' },
+  { text: 'Help & Support', href: '/support' },
 ];
 
 export function LegalFooter() {

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
 import { groupBets, type BetGroup } from '@/services/bets';
-import { recordsOf } from '@/services/markets';
+import { fetchMyBets } from '@/services/server/bets';
 import type { Bet } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
 import { BetCard } from '@/ui/BetCard';
@@ -21,7 +20,7 @@ export default function HistoryScreen() {
 
   const load = useCallback(async () => {
     const mine = ++started.current;
-    const bets = await api('/bets/my').then(recordsOf<Bet>, () => null);
+    const bets = await fetchMyBets().catch(() => null);
     if (bets === null || mine < applied.current) return;
     applied.current = mine;
     setMyBets(bets);

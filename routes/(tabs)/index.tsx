@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
 import { MARKETS_RELOAD_MS } from '@/services/config';
-import { findResult, marketId, premiumFirst, recordsOf } from '@/services/markets';
+import { findResult, marketId, premiumFirst } from '@/services/markets';
+import { marketRoute, STAFF_HOME } from '@/services/routing';
+import { fetchMarkets, fetchResults } from '@/services/server/markets';
+import { fetchAnnouncements } from '@/services/server/vip';
 import { useAuth } from '@/services/session';
 import type { Announcement, Market, MarketResult } from '@/services/types';
 import { AppHeader, headerTint } from '@/ui/AppHeader';
@@ -33,9 +35,9 @@ export default function MarketsScreen() {
   const load = useCallback(async () => {
     const mine = ++started.current;
     const [m, r, a] = await Promise.all([
-      api('/markets').then(recordsOf<Market>, () => null),
-      api('/results').then(recordsOf<MarketResult>, () => null),
-      api('/announcements').then((x) => recordsOf<Announcement>(x) ?? [], () => []),
+      fetchMarkets().catch(() => null),
+      fetchResults().catch(() => null),
+      fetchAnnouncements().then((x) => x ?? [], () => []),
     ]);
     if (!alive.current || m === null || r === null || mine < applied.current) return;
     applied.current = mine;
@@ -63,7 +65,7 @@ export default function MarketsScreen() {
     });
   }, [load]);
 
-  const onPlay = useCallback((m: Market) => router.push(`/market/${marketId(m)}` as Href), []);
+  const onPlay = useCallback((m: Market) => router.push(marketRoute(marketId(m))), []);
 
   const messages = useMemo(
     () => announcements.filter((a) => a.is_vip !== true).map((a) => `${textOf(a.title)}: ${textOf(a.body)}`),
@@ -78,12 +80,12 @@ export default function MarketsScreen() {
       right={
         <View style={styles.actions}>
           {isAdmin ? (
-            <Pressable onPress={() => router.push('/admin' as Href)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Admin">
+            <Pressable onPress={() => router.push(STAFF_HOME.admin)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Admin">
               <Ionicons name="shield-checkmark" size={22} color="#FFFFFF" />
             </Pressable>
           ) : null}
           <Pressable
-            onPress={() => router.push('/notifications' as Href)}
+            onPress={() => router.push('/notifications')}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="Notifications"

@@ -3,7 +3,6 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Linking, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
 import {
   countText,
   fullShareLink,
@@ -19,6 +18,10 @@ import {
 } from '@/services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '@/services/push';
 import { trimmedText } from '@/services/records';
+import { STAFF_HOME } from '@/services/routing';
+import { fetchUpdateConfig } from '@/services/server/app';
+import { fetchReferralInfo } from '@/services/server/referrals';
+import { fetchSettings } from '@/services/server/settings';
 import { useAuth } from '@/services/session';
 import type { ReferralInfo } from '@/services/types';
 import { showAlert } from '@/ui/alert';
@@ -106,18 +109,18 @@ export default function Profile() {
   const signingOut = useRef(false);
 
   useEffect(() => {
-    api('/settings').then(
+    fetchSettings().then(
       (s) => {
         setSupportNumber(supportNumberOf(s));
         setReferralEnabled(referralEnabledOf(s));
       },
       () => {},
     );
-    api('/app/update-config').then(
+    fetchUpdateConfig().then(
       (c) => setShareLink(shareLinkOf(c)),
       () => {},
     );
-    api('/referral/me').then(
+    fetchReferralInfo().then(
       (r) => setReferralInfo(referralOf(r)),
       () => {},
     );
@@ -131,8 +134,8 @@ export default function Profile() {
       let code = trimmedText(referralInfo?.referral_code);
       if (!link || !code) {
         const [cfg, ref] = await Promise.all([
-          api('/app/update-config').catch(() => null),
-          api('/referral/me').catch(() => null),
+          fetchUpdateConfig().catch(() => null),
+          fetchReferralInfo().catch(() => null),
         ]);
         ({ link, code } = resolveShare({ link, code }, cfg, ref));
         if (link) setShareLink(link);
@@ -189,7 +192,7 @@ export default function Profile() {
     }
   };
 
-  const go = (href: string) => () => router.push(href as Href);
+  const go = (href: Href) => () => router.push(href);
 
   const isAdmin = user?.role === 'admin';
   const light = look.mode === 'light';
@@ -321,7 +324,7 @@ export default function Profile() {
           <Ionicons name="chevron-forward" size={18} color={p.textMute} />
         </Pressable>
 
-        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} onPress={go('/admin')} /> : null}
+        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} onPress={go(STAFF_HOME.admin)} /> : null}
 
         <Text style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Text>
         <Row icon="shield-checkmark-outline" label={t('profile.privacy')} onPress={go('/privacy')} />

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
 import { idOf, textOf } from '@/services/records';
+import { fetchVipPosts, fetchVipVideos } from '@/services/server/vip';
 import type { Announcement, VipVideo } from '@/services/types';
-import { vipPostsOf, vipVideosOf } from '@/services/vip';
 import { AppHeader } from '@/ui/AppHeader';
 import { useT } from '@/ui/i18n';
 import { S, useTheme } from '@/ui/theme';
@@ -34,9 +33,9 @@ export default function VipScreen() {
   /** Announcements first, then the videos; an older load never overwrites a newer one. */
   const load = useCallback(async () => {
     const mine = ++started.current;
-    const posts = await api('/announcements').then(vipPostsOf, () => null);
+    const posts = await fetchVipPosts().catch(() => null);
     if (posts && mine >= applied.current) setVipPosts(posts);
-    const videos = await api('/vip-videos').then(vipVideosOf, () => null);
+    const videos = await fetchVipVideos().catch(() => null);
     if (mine < applied.current) return;
     applied.current = mine;
     if (videos) setVipVideos(videos);

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/services/api';
+import { fetchWallet } from '@/services/server/wallet';
 import { useAuth } from '@/services/session';
-import { isRecord, type Wallet } from '@/services/types';
+import type { Wallet } from '@/services/types';
 import { textOf } from '@/services/records';
 import { countText, recentTransactions } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
@@ -34,9 +34,9 @@ export default function WalletScreen() {
   const load = useCallback(async () => {
     const seq = ++latest.current;
     try {
-      const w = await api<unknown>('/wallet/me');
+      const w = await fetchWallet();
       // a slower, older load must not overwrite a newer answer
-      if (seq === latest.current && isRecord(w)) setMyWallet(w as Wallet);
+      if (seq === latest.current && w) setMyWallet(w);
     } catch {
       // a failed load keeps what was shown
     }
@@ -75,7 +75,7 @@ export default function WalletScreen() {
     </Pressable>
   );
 
-  const historyButton = (label: string, to: string) => (
+  const historyButton = (label: string, to: Href) => (
     <Pressable
       onPress={() => router.push(to)}
       accessibilityRole="button"

@@ -4,9 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { api, setToken } from '@/services/api';
+import { forceChangePassword, setToken } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
-import { isRecord } from '@/services/types';
 import { EyeButton } from '@/ui/accountForm';
 import { useT } from '@/ui/i18n';
 import { R, S, useTheme } from '@/ui/theme';
@@ -34,13 +33,10 @@ export default function ForceChange() {
     sending.current = true;
     setBusy(true);
     try {
-      const res = await api<unknown>('/auth/force-change-password', {
-        method: 'POST',
-        body: JSON.stringify({ new_password: passwordInput, new_passcode: passcodeInput }),
-      });
+      const res = await forceChangePassword({ new_password: passwordInput, new_passcode: passcodeInput });
       // Signed out meanwhile: this answer belongs to a session that no longer exists.
       if (cancelled.current) return;
-      const next = isRecord(res) ? res.access_token : undefined;
+      const next = res?.access_token;
       if (typeof next === 'string' && next) await setToken(next);
       if (cancelled.current) return;
       // The reload must see the new token, and the start route the reloaded user.

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/services/api';
 import { failureText, onlyDigits } from '@/services/authInput';
-import { isRecord, type OtpResetRequest, type OtpVerifyResult } from '@/services/types';
+import * as authCalls from '@/services/server/auth';
+import { isRecord, type OtpResetRequest } from '@/services/types';
 import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '@/ui/accountForm';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
@@ -20,8 +20,6 @@ const REDIRECT_MS = 1500;
 const DIMMED = 0.5;
 // Shown when a failure carries no message of its own.
 const FAILED = 'Failed';
-
-const post = (body: object) => ({ method: 'POST', body: JSON.stringify(body) });
 
 export default function Forgot() {
   const t = useT();
@@ -71,7 +69,7 @@ export default function Forgot() {
     setFormMessage(null);
     if (mobile.length !== 10) return err(t('forgot.errMobile'));
     return run(async () => {
-      await api('/auth/otp/send', post({ mobile }));
+      await authCalls.sendOtp(mobile);
       setStep('otp');
     });
   };
@@ -80,7 +78,7 @@ export default function Forgot() {
     setFormMessage(null);
     if (!new RegExp(`^\\d{${OTP_LENGTH}}$`).test(otpInput)) return err(t('forgot.errOtp'));
     return run(async () => {
-      const res = await api<OtpVerifyResult>('/auth/otp/verify', post({ mobile, otp: otpInput }));
+      const res = await authCalls.verifyOtp(mobile, otpInput);
       const token = isRecord(res) ? res.reset_token : undefined;
       // Without a token the reset cannot be made: stay on the OTP part.
       if (typeof token !== 'string' || !token) return err(FAILED);
@@ -96,12 +94,12 @@ export default function Forgot() {
     if (passwordInput !== confirmInput) return err(t('forgot.errPassMatch'));
     return run(async () => {
       const body: OtpResetRequest = { reset_token: resetToken, new_password: passwordInput };
-      await api('/auth/otp/reset', post(body));
+      await authCalls.resetPasswordWithToken(body);
       setDone(true);
       setFormMessage({ kind: 'ok', text: t('forgot.success') });
       redirect.current = setTimeout(() => {
         redirect.current = null;
-        router.replace('/auth/login' as Href);
+        router.replace('/auth/login');
       }, REDIRECT_MS);
     });
   };
@@ -120,11 +118,11 @@ export default function Forgot() {
     // The pending redirect would otherwise replace the sign-in screen opened here.
     if (redirect.current) clearTimeout(redirect.current);
     redirect.current = null;
-    router.push('/auth/login' as Href);
+    router.push('/auth/login');
   };
 
   // Reached by its address alone, so there may be nothing to go back to.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login' as Href));
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login'));
 
   const look = useFormLook();
 

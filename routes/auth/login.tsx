@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/services/api';
 import {
   cooldownSeconds,
   failureText,
@@ -16,6 +15,7 @@ import {
   typedReferCode,
   type SignInFlow,
 } from '@/services/authInput';
+import { checkMobile } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
 import { isRecord, type CheckMobileRequest, type CheckMobileResult, type OtpSendResult } from '@/services/types';
 import { BRAND, LegalFooter } from '@/ui/legal';
@@ -142,7 +142,7 @@ export default function Login() {
       let res: unknown;
       try {
         const body: CheckMobileRequest = { mobile };
-        res = await api<CheckMobileResult>('/auth/check-mobile', { method: 'POST', body: JSON.stringify(body) });
+        res = await checkMobile(body);
       } catch (e) {
         setErrorText(failureText(e, TEXT.checkFailed));
         return;
@@ -173,7 +173,7 @@ export default function Login() {
     if (!begin()) return;
     try {
       const { mustChange } = await auth.login({ mobile, password: passwordInput });
-      router.replace((mustChange ? '/auth/force-change' : '/') as Href);
+      router.replace(mustChange ? '/auth/force-change' : '/');
     } catch (e) {
       setErrorText(failureText(e, TEXT.loginFailed));
     } finally {
@@ -242,7 +242,7 @@ export default function Login() {
         password: passwordInput,
         ...(referKey ? { refer_key: referKey } : {}),
       });
-      router.replace('/' as Href);
+      router.replace('/');
     } catch (e) {
       setErrorText(failureText(e, TEXT.registerFailed));
     } finally {

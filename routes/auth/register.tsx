@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export default function Register() {
         passcode: passcodeInput,
         password: passwordInput,
       });
-      router.replace('/' as Href);
+      router.replace('/');
     } catch (e) {
       setErrorText(failureText(e, 'Failed'));
     } finally {
@@ -127,7 +127,7 @@ export default function Register() {
         <SignInLine
           lead={t('register.haveAccount')}
           link={t('register.signIn')}
-          onPress={() => router.push('/auth/login' as Href)}
+          onPress={() => router.push('/auth/login')}
         />
       </View>
     </FormPage>

@@ -4,8 +4,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
-import { api } from '@/services/api';
 import { textOf } from '@/services/records';
+import { idFromRouteParam } from '@/services/routing';
+import { fetchMarkets } from '@/services/server/markets';
+import { fetchRates, placeBets } from '@/services/server/bets';
+import { fetchWallet } from '@/services/server/wallet';
 import {
   SESSION_GAMES,
   composedNumber,
@@ -27,7 +30,7 @@ import {
   type SlipItem,
   type SlipRow,
 } from '@/services/slip';
-import { isRecord, type BetPlacementResult, type Market, type Rates, type Session, type Wallet } from '@/services/types';
+import type { BetPlacementResult, Market, Rates, Session, Wallet } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
 import { BetSlip } from '@/ui/BetSlip';
 import { plainAmount, to12hr, toAmount } from '@/ui/format';
@@ -95,7 +98,7 @@ export default function PlayMarket() {
   const p = useTheme();
   const t = useT();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = String((Array.isArray(params.id) ? params.id[0] : params.id) ?? '');
+  const id = idFromRouteParam(String((Array.isArray(params.id) ? params.id[0] : params.id) ?? ''));
 
   const [market, setMarket] = useState<Market | null>(null);
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -137,9 +140,9 @@ export default function PlayMarket() {
     setSlipState([]);
     setMessage(null);
     (async () => {
-      let list: unknown;
+      let list: Market[] | null;
       try {
-        list = await api<unknown>('/markets');
+        list = await fetchMarkets();
       } catch (e) {
         if (live) {
           setLoadError(errorText(e));
@@ -148,9 +151,8 @@ export default function PlayMarket() {
         return;
       }
       if (!live) return;
-      const found = Array.isArray(list) ? list.find((m) => isRecord(m) && String(m.id) === id) : undefined;
-      if (isRecord(found)) {
-        const m = found as unknown as Market;
+      const m = list?.find((entry) => String(entry.id) === id);
+      if (m) {
         setMarket(m);
         setChosen(m.live?.open_play_allowed === true ? 'open' : 'close');
         setLoadState('ready');
@@ -158,12 +160,12 @@ export default function PlayMarket() {
         setLoadState('missing');
       }
       try {
-        const r = await api<unknown>('/rates');
+        const r = await fetchRates();
         if (!live) return;
-        setRates(isRecord(r) ? (r as Rates) : {});
-        const w = await api<unknown>('/wallet/me');
+        setRates(r);
+        const w = await fetchWallet();
         if (!live) return;
-        setWallet(isRecord(w) ? (w as Wallet) : null);
+        setWallet(w);
       } catch {
         // the rate line shows 0 and placements are refused by the balance check
       }
@@ -267,23 +269,19 @@ export default function PlayMarket() {
     setPlacing(true);
     setMessage(null);
     try {
-      let placed: unknown;
+      let placed: BetPlacementResult | null;
       try {
-        placed = await api<BetPlacementResult>('/bets/bulk', {
-          method: 'POST',
-          body: JSON.stringify(placementBody(items, id)),
-        });
+        placed = await placeBets(placementBody(items, id));
       } catch (e) {
         showPlacementMessage({ kind: 'err', text: errorText(e) });
         return;
       }
       setSlip([]);
-      const result: BetPlacementResult = isRecord(placed) ? placed : {};
+      const result: BetPlacementResult = placed ?? {};
       const count = Number.isFinite(result.placed) ? Number(result.placed) : items.length;
       const staked = Number.isFinite(result.total_amount) ? Number(result.total_amount) : need;
       try {
-        const w = await api<unknown>('/wallet/me');
-        setWallet(isRecord(w) ? (w as Wallet) : null);
+        setWallet(await fetchWallet());
         showPlacementMessage({ kind: 'ok', text: `${count} bet(s) placed for ₹${plainAmount(staked)}` });
       } catch (e) {
         showPlacementMessage({ kind: 'err', text: errorText(e) });

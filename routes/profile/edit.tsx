@@ -3,11 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { api, setToken } from '@/services/api';
 import { checkProfileEdit } from '@/services/profileEdit';
 import { trimmedText } from '@/services/records';
+import { setToken, updateMe } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
-import { isRecord } from '@/services/types';
 import { EyeButton } from '@/ui/accountForm';
 import { AppHeader } from '@/ui/AppHeader';
 import { useT } from '@/ui/i18n';
@@ -85,8 +84,8 @@ export default function EditProfile() {
     if (returnTimer.current) clearTimeout(returnTimer.current);
     returnTimer.current = null;
     try {
-      const res = await api<unknown>('/auth/me', { method: 'PUT', body: JSON.stringify(check.body) });
-      const next = isRecord(res) ? res.access_token : undefined;
+      const res = await updateMe(check.body);
+      const next = res?.access_token;
       // The old token may already be void: the reload must go out with the new one.
       if (typeof next === 'string' && next) await setToken(next);
       await refresh();

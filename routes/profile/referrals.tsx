@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { idOf, textOf } from '@/services/records';
-import { loadReferrals } from '@/services/referrals';
+import { fetchReferrals } from '@/services/server/referrals';
 import type { ReferralInfo, ReferralPayout } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
 import { formatInr, toAmount } from '@/ui/format';
@@ -55,7 +55,7 @@ export default function MyReferrals() {
 
   const load = useCallback(async () => {
     const mine = ++started.current;
-    const data = await loadReferrals();
+    const data = await fetchReferrals();
     if (!data || mine < applied.current) return;
     applied.current = mine;
     setPayoutRows(data.payouts);

@@ -6,10 +6,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
-import { api } from '@/services/api';
 import { textOf } from '@/services/records';
+import { fetchDepositStatus, fileDeposit } from '@/services/server/deposits';
+import { fetchSettings } from '@/services/server/settings';
 import { useAuth } from '@/services/session';
-import { isRecord, type Settings } from '@/services/types';
+import type { Settings } from '@/services/types';
 import {
   AUTO_WAIT_S, COPY_NOTE_MS, LEAVE_LOCK_S, MANUAL_WAIT_S, PAY_WINDOW_S, QUICK_AMOUNTS, SCREENSHOT_QUALITY,
   STATUS_POLL_MS, WHATSAPP_DELAY_MS,
@@ -91,10 +92,10 @@ export default function AddMoney() {
   }, []);
 
   useEffect(() => {
-    api<unknown>('/settings')
+    fetchSettings()
       .then((s) => {
         if (!mounted.current) return;
-        const next: Settings = isRecord(s) ? (s as Settings) : {};
+        const next: Settings = s ?? {};
         setSettings(next);
         if (next.gateway_deposit_enabled === true) router.replace('/wallet/recharge');
       })
@@ -210,7 +211,7 @@ export default function AddMoney() {
     const ask = async () => {
       let answer: unknown;
       try {
-        answer = await api<unknown>(`/deposits/status?id=${encodeURIComponent(id)}`);
+        answer = await fetchDepositStatus(id);
       } catch {
         return; // asked again on the next tick
       }
@@ -254,10 +255,7 @@ export default function AddMoney() {
         setMessage({ kind: 'err', text: 'Upload screenshot' });
         return;
       }
-      const answer = await api<unknown>('/deposits', {
-        method: 'POST',
-        body: JSON.stringify({ amount: value, screenshot_base64: screenshot }),
-      });
+      const answer = await fileDeposit({ amount: value, screenshot_base64: screenshot });
       if (!mounted.current) return;
       const created = readDepositCreated(answer);
       if (created.auto) {

@@ -5,13 +5,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, BackHandler, Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/services/api';
 import {
   BURST_EVERY_MS, CHECK_EVERY_MS, LOCK_SECONDS, UPI_MISSING_MS, WINDOW_SECONDS,
   backOutcome, creditedAmount, isPaidAnswer, minDeposit, navigationDecision, readOrder, showsReturn, toOpenableUrl, windowClock,
   type OpenableOrder, type Stage,
 } from '@/services/gateway';
-import { isRecord, type Settings } from '@/services/types';
+import { checkPayment, createPaymentOrder } from '@/services/server/payment';
+import { fetchSettings } from '@/services/server/settings';
+import type { Settings } from '@/services/types';
 import { amountAsSent } from '@/services/wallet';
 import { PaymentWebView } from '@/ui/PaymentWebView';
 import { R, S, useTheme, type Palette } from '@/ui/theme';
@@ -108,7 +109,7 @@ export default function Recharge() {
   const checkStatus = useCallback(
     async (id: string, manual: boolean) => {
       try {
-        const res = await api<unknown>(`/payment/check-status?order_id=${encodeURIComponent(id)}`, { method: 'POST' });
+        const res = await checkPayment(id);
         if (!mounted.current) return;
         if (isPaidAnswer(res)) {
           stopAll();
@@ -183,10 +184,10 @@ export default function Recharge() {
 
   useEffect(() => {
     mounted.current = true;
-    api<unknown>('/settings')
+    fetchSettings()
       .then((s) => {
         if (!mounted.current) return;
-        setSettings(isRecord(s) ? (s as Settings) : null);
+        setSettings(s);
         arrivedRef.current = true;
         setSettingsArrived(true);
       })
@@ -216,7 +217,7 @@ export default function Recharge() {
     startingRef.current = true;
     setStarting(true);
     try {
-      const res = await api<unknown>('/payment/create-order', { method: 'POST', body: JSON.stringify({ amount }) });
+      const res = await createPaymentOrder({ amount });
       if (!mounted.current) return;
       const created = readOrder(res);
       if (!created) {

@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { api } from '@/services/api';
 import { textOf } from '@/services/records';
+import { fetchSettings } from '@/services/server/settings';
+import { fetchWithdrawLimit, requestWithdrawal } from '@/services/server/withdrawals';
 import { operatorWhatsApp } from '@/services/wallet';
 import { useAuth } from '@/services/session';
-import { isRecord, type PayoutMethod, type Settings } from '@/services/types';
+import type { PayoutMethod, Settings } from '@/services/types';
 import {
   PAYOUT_METHODS, WHATSAPP_DELAY_MS,
   minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText,
@@ -47,7 +48,7 @@ export default function Withdraw() {
 
   const loadLimit = useCallback(
     () =>
-      api<unknown>('/withdraws/limit')
+      fetchWithdrawLimit()
         .then((l) => {
           const read = readLimit(l);
           if (mounted.current && read) setLimit(read);
@@ -58,9 +59,9 @@ export default function Withdraw() {
 
   useEffect(() => {
     mounted.current = true;
-    api<unknown>('/settings')
+    fetchSettings()
       .then((s) => {
-        if (mounted.current && isRecord(s)) setSettings(s as Settings);
+        if (mounted.current && s) setSettings(s);
       })
       .catch(() => {});
     void loadLimit();
@@ -81,7 +82,7 @@ export default function Withdraw() {
     setSending(true);
     try {
       const body = withdrawBody({ amount, method: payoutMethod, upiText, accountHolder, bankName, accountNumber, ifscText, qrDataUri });
-      await api<unknown>('/withdraws', { method: 'POST', body: JSON.stringify(body) });
+      await requestWithdrawal(body);
       const chat = operatorWhatsApp(settings);
       const link = whatsAppChatUrl(chat, withdrawWhatsAppText({ user, amount, upiText, hasQr: !!qrDataUri }));
       // the hand-off goes ahead even when the customer has left the screen meanwhile

@@ -1,6 +1,13 @@
-// The referral earnings: both answers together or neither.
-import { api } from './api';
-import { isRecord, type ReferralInfo, type ReferralPayout } from './types';
+// Server calls: the customer's referrals. One function per call, over `api`; each answers its record
+// type from services/types.ts (null when the server sent none) and throws ApiError on failure.
+import { api } from '@/services/api';
+import { recordOf } from '@/services/records';
+import { isRecord, type ReferralInfo, type ReferralPayout } from '@/services/types';
+
+/** The referral summary; null when the answer is no record. */
+export async function fetchReferralInfo(): Promise<ReferralInfo | null> {
+  return recordOf(await api<unknown>('/referral/me'));
+}
 
 export interface ReferralData {
   payouts: ReferralPayout[];
@@ -18,10 +25,10 @@ function infoOf(answer: unknown): ReferralInfo | null | undefined {
 }
 
 /**
- * The history and the summary, asked together. Null when either call fails or answers something
- * that is neither empty nor of its kind: the screen then keeps both as they were.
+ * The payout history and the summary, asked together. Null when either call fails or answers
+ * something that is neither empty nor of its kind: the screen then keeps both as they were.
  */
-export async function loadReferrals(): Promise<ReferralData | null> {
+export async function fetchReferrals(): Promise<ReferralData | null> {
   try {
     const [history, me] = await Promise.all([api('/referral/history'), api('/referral/me')]);
     const payouts = payoutsOf(history);

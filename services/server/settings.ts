@@ -1,0 +1,10 @@
+// Server calls: the operator's settings. One function per call, over `api`; each answers its record
+// type from services/types.ts (null when the server sent none) and throws ApiError on failure.
+import { api } from '@/services/api';
+import { recordOf } from '@/services/records';
+import type { Settings } from '@/services/types';
+
+/** The settings record; null when the answer is no record. */
+export async function fetchSettings(): Promise<Settings | null> {
+  return recordOf(await api<unknown>('/settings'));
+}
