@@ -11,7 +11,7 @@ import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useLeaveLock } from '@/ui/hooks/useLeaveLock';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useStoredChoice } from '@/ui/hooks/useStoredChoice';
-import { StackLayout, resetEachTest, stub } from './screenSetup';
+import { StackLayout, resetEachTest, stub, testPath } from './screenSetup';
 import { androidBack, flush, press, tick } from './screenText';
 
 /** A promise the test settles by hand. */
@@ -229,7 +229,7 @@ describe('leave lock', () => {
   async function openLocked() {
     renderRouter({ _layout: StackLayout, index: stub('Home'), locked: Locked }, { initialUrl: '/' });
     await screen.findByText('Home');
-    act(() => router.push('/locked'));
+    act(() => router.push(testPath('/locked')));
     await screen.findByText('Unlock');
   }
 

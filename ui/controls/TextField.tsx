@@ -92,7 +92,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       style={[
         framed ? styles.inner : [box, styles.alone],
         { color: p.text },
-        framed ? null : boxStyle,
+        framed ? null : (boxStyle as StyleProp<TextStyle>),
         inputStyle,
       ]}
     />
