@@ -1,0 +1,175 @@
+/*
+ * Accessibility checks for the journeys, on the built web page:
+ *
+ *   const found = await axeViolations(page);          // axe-core over the page, minus WEB_BUILD_ARTEFACTS
+ *   assert.deepEqual(found, []);
+ *   assert.equal((await headings(page)).length >= 1, true);
+ *   await doubleTextSize(page);                       // every font size (and line height) doubled, boxes kept
+ *   assert.deepEqual(await controlsOutsideViewport(page), []);
+ *
+ * doubleTextSize stands in for Android's font scale 2.0: the boxes keep the sizes the layout gives
+ * them, only the type grows. It keeps doubling what the app draws after it was called.
+ */
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+
+// tsx names the functions it compiles through a helper the page doesn't have
+async function nameShim(page: Page): Promise<void> {
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+}
+
+/**
+ * axe rules that fire on what the web build itself does, not on what the app draws:
+ * - region: react-native-web draws no landmarks; the phone has none either.
+ * - scrollable-region-focusable: a scroll view is not a keyboard stop on the phone.
+ */
+export const WEB_BUILD_ARTEFACTS = ['region', 'scrollable-region-focusable'] as const;
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** The axe-core violations on the page as it stands, except the listed web-build artefacts. */
+export async function axeViolations(page: Page, allow: readonly string[] = WEB_BUILD_ARTEFACTS): Promise<AxeFinding[]> {
+  await nameShim(page);
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: unknown[] }> } }).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations as {
+      id: string; impact: string | null; help: string; nodes: { target: string[] }[];
+    }[];
+  });
+  return found
+    .filter((v) => !allow.includes(v.id))
+    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+}
+
+/** The texts of the visible headings, in page order. */
+export async function headings(page: Page): Promise<string[]> {
+  await nameShim(page);
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed')
+      .map((el) => (el.textContent ?? '').trim()),
+  );
+}
+
+/**
+ * Doubles every font size and line height in px, in the style sheets and inline styles, now and
+ * for whatever is drawn later; widths and heights stay as laid out.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await nameShim(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __textDoubled?: boolean };
+    if (w.__textDoubled) return;
+    w.__textDoubled = true;
+    const PROPS = ['font-size', 'line-height'];
+    const doneRules = new WeakSet<CSSRule>();
+    const setInline = new WeakMap<HTMLElement, Record<string, string>>();
+
+    const scale = (style: CSSStyleDeclaration) => {
+      for (const prop of PROPS) {
+        const v = style.getPropertyValue(prop);
+        if (v.endsWith('px')) style.setProperty(prop, `${parseFloat(v) * 2}px`, style.getPropertyPriority(prop));
+      }
+    };
+    const walkRules = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (doneRules.has(rule)) continue;
+        doneRules.add(rule);
+        if (rule instanceof CSSStyleRule) scale(rule.style);
+        else if ('cssRules' in rule) walkRules((rule as CSSGroupingRule).cssRules);
+      }
+    };
+    const sheets = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        try {
+          walkRules(sheet.cssRules);
+        } catch {
+          // a sheet from another origin
+        }
+      }
+    };
+    // an inline size the app wrote anew is doubled once; the one written here is left alone
+    const inline = (el: HTMLElement) => {
+      const mine = setInline.get(el) ?? {};
+      for (const prop of PROPS) {
+        const v = el.style.getPropertyValue(prop);
+        if (!v.endsWith('px') || mine[prop] === v) continue;
+        const doubled = `${parseFloat(v) * 2}px`;
+        el.style.setProperty(prop, doubled);
+        mine[prop] = doubled;
+      }
+      setInline.set(el, mine);
+    };
+    const all = (root: ParentNode) => root.querySelectorAll<HTMLElement>('[style]').forEach(inline);
+
+    sheets();
+    all(document);
+    new MutationObserver((records) => {
+      sheets();
+      for (const r of records) {
+        if (r.type === 'attributes' && r.target instanceof HTMLElement) inline(r.target);
+        r.addedNodes.forEach((n) => {
+          if (n instanceof HTMLElement) {
+            if (n.hasAttribute('style')) inline(n);
+            all(n);
+          }
+        });
+      }
+    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    // rules inserted into an existing sheet raise no mutation
+    setInterval(sheets, 100);
+  });
+  // let the layout settle at the new sizes
+  await page.waitForTimeout(300);
+}
+
+export interface OutsideControl {
+  role: string;
+  name: string;
+  left: number;
+  right: number;
+}
+
+/** Controls (buttons, links, fields, tabs...) that reach past the left or right edge of the viewport. */
+export async function controlsOutsideViewport(page: Page): Promise<OutsideControl[]> {
+  await nameShim(page);
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const selector = 'button,a[href],input,textarea,select,[role="button"],[role="link"],[role="tab"],[role="radio"],[role="checkbox"],[role="switch"]';
+    const out: { role: string; name: string; left: number; right: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.offsetParent === null && getComputedStyle(el).position !== 'fixed') continue;
+      // what sits in a sideways scroller may run past the edge: it scrolls into view
+      let inScroller = false;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const ox = getComputedStyle(p).overflowX;
+        if ((ox === 'auto' || ox === 'scroll') && p.scrollWidth > p.clientWidth + 1) {
+          inScroller = true;
+          break;
+        }
+      }
+      if (inScroller) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < -1 || r.right > width + 1) {
+        out.push({
+          role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+          name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 60),
+          left: Math.round(r.left),
+          right: Math.round(r.right),
+        });
+      }
+    }
+    return out;
+  });
+}
