@@ -2,7 +2,7 @@
 // the start options ask for (for measurements).
 import { randomUUID } from 'node:crypto';
 import {
-  BOTH_SESSION_TYPES, DEFAULT_RATES, IST_OFFSET_MS, istNow, moveMoney, panaAnk, round2, walletOf,
+  BOTH_SESSION_TYPES, DEFAULT_RATES, istDayStart, istNow, moveMoney, panaAnk, round2, walletOf,
   type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
 } from './betting';
 import { notify } from './inbox';
@@ -65,6 +65,7 @@ export function seedStore(store: Store, opts: SeedOptions = {}): void {
   seedBetHistory(store, customer, count(opts.bets, DEFAULT_SEED_BETS));
   seedInbox(store, customer);
   seedReferrals(store, customer);
+  seedLoginActivity(store);
 }
 
 export interface ListSeedOptions {
@@ -123,6 +124,7 @@ export function seedMarkets(store: Store): void {
     { name: 'TIME BAZAR', open_time: '13:00', close_time: '14:00', is_active: false, is_premium: false, off_days: [] },
   ];
   store.markets = rows.map((r, i) => ({ id: `m${i + 1}`, ...r }));
+  store.nextIds.market = rows.length + 1;
   const day = istNow(store.marketClock()).day;
   const declare = (market_id: string, session: Session, pana: string) =>
     store.results.push({ date: day, market_id, session, pana, ank: panaAnk(pana) });
@@ -138,6 +140,7 @@ export function seedAnnouncements(store: Store): void {
     { id: 'a3', title: 'VIP tip', body: 'Aaj ke premium markets par nazar rakhein.', link: null, is_vip: true, created_at: daysAgo(2), liked_by: ['u1'], comments: [{ id: 'c1', user_name: 'Demo Customer', text: 'Thanks!' }] },
     { id: 'a4', title: 'VIP live', body: 'Live session tonight at 9 PM.', link: 'https://example.com/live', is_vip: true, created_at: daysAgo(0), liked_by: [], comments: [] },
   ];
+  store.nextIds.announcement = store.announcements.length + 1;
 }
 
 export function seedVipVideos(store: Store): void {
@@ -145,6 +148,7 @@ export function seedVipVideos(store: Store): void {
     { id: 'v1', video_id: 'dQw4w9WgXcQ', title: 'Aaj ka VIP game plan', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', created_at: daysAgo(1) },
     { id: 'v2', video_id: 'ScMzIvxBSi4', title: 'Jodi aur pana kaise chunein', url: 'https://youtu.be/ScMzIvxBSi4', created_at: daysAgo(4) },
   ];
+  store.nextIds.video = store.vipVideos.length + 1;
 }
 
 const VIP_LINKS = [null, 'https://youtu.be/ScMzIvxBSi4', 'https://wa.me/919000000000', 'https://t.me/vantormarkets', 'https://example.com/tips'];
@@ -188,7 +192,7 @@ const SEED_BATCH_SHAPES: { game_type: StoredGameType; family_of?: string; number
 export function seedBetHistory(store: Store, user: UserRecord, count: number): void {
   const r = prng(0x5eed + count);
   const markets = store.markets.filter((m) => m.is_active);
-  const todayStart = Date.parse(`${istNow(new Date()).day}T00:00:00Z`) - IST_OFFSET_MS;
+  const todayStart = istDayStart(istNow(new Date()).day);
   const batches: BetRecord[][] = [];
   let left = count;
   while (left > 0) {
@@ -283,13 +287,12 @@ const REFERRED = [
 
 /** Customers who signed up with the demo customer's code, and the commission they earned it. */
 export function seedReferrals(store: Store, referrer: UserRecord): void {
-  let no = store.referralPayouts.length + 1;
   REFERRED.forEach((r, i) => {
     if (store.findByMobile(r.mobile)) return;
     const user = store.createUser({ role: 'user', name: r.name, mobile: r.mobile, password: 'refer123', referred_by: referrer.id });
     r.plays.forEach((play, j) => {
       store.referralPayouts.push({
-        id: `rp${no++}`,
+        id: `rp${store.nextIds.payout++}`,
         referrer_id: referrer.id,
         referrer_name: referrer.name,
         referred_user_id: user.id,
@@ -300,6 +303,25 @@ export function seedReferrals(store: Store, referrer: UserRecord): void {
       });
     });
   });
+}
+
+// ---------------------------------------------------------------- staff
+
+/** A few sign-ins on the admin account: from the app, from a browser, and a refused one. */
+function seedLoginActivity(store: Store): void {
+  const admin = [...store.users.values()].find((u) => u.role === 'admin');
+  if (!admin) return;
+  const entries = [
+    { ua: 'okhttp/4.12.0 (Linux; Android 14; SM-A546E)', ip: '49.36.112.18', reason: '', at: daysAgo(2) },
+    { ua: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/131.0 Safari/537.36', ip: '103.21.58.4', reason: 'Wrong password', at: daysAgo(1) },
+    { ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', ip: '49.36.112.18', reason: '', at: daysAgo(0.5) },
+  ];
+  for (const e of entries) {
+    store.loginActivity.push({
+      id: `la${store.nextIds.login++}`, user_id: admin.id, name: admin.name, mobile: admin.mobile,
+      user_agent: e.ua, ip: e.ip, success: !e.reason, reason: e.reason, at: e.at,
+    });
+  }
 }
 
 // ---------------------------------------------------------------- money requests

@@ -12,12 +12,13 @@ import { registerMarketRoutes } from './routes/markets';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerProfileRoutes } from './routes/profile';
+import { registerReportRoutes } from './routes/reports';
 import { registerWithdrawRoutes } from './routes/withdraws';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
 import { registerVipRoutes } from './routes/vip';
 import { seedLists } from './seed';
-import { Store } from './store';
+import { Store, hashSecret } from './store';
 
 export interface ServerOptions {
   /** Pass one in to look at the data from a test; a fresh seeded store otherwise. */
@@ -47,6 +48,8 @@ export interface ServerOptions {
   autoApproveMs?: number;
   /** Pending withdrawal requests seeded for the demo customer. */
   seedWithdraws?: number;
+  /** The admin PIN at start (4 digits); none is set otherwise. */
+  adminPin?: string;
 }
 
 /** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
@@ -68,6 +71,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
     seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
     seedWithdraws: env.SEED_WITHDRAWS ? Number(env.SEED_WITHDRAWS) : undefined,
+    adminPin: env.ADMIN_PIN || undefined,
   };
 }
 
@@ -88,6 +92,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     force_update: u.forceUpdate ?? false,
   };
   store.shareLink = u.shareLink ?? null;
+  if (opts.adminPin !== undefined) {
+    if (!/^\d{4}$/.test(opts.adminPin)) throw new Error('The admin PIN must be 4 digits');
+    store.adminPinHash = hashSecret(opts.adminPin);
+  }
 
   // Payment screenshots travel as data URIs inside JSON, hence the roomy body limit.
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024, trustProxy: true });
@@ -135,6 +143,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerVipRoutes(api, store);
       registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
       registerMarketRoutes(api, store);
+      registerReportRoutes(api, store);
       registerBetRoutes(api, store);
       registerSettingsRoutes(api, store);
       registerDepositRoutes(api, store, { autoApproveMs: opts.autoApproveMs });

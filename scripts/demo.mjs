@@ -2,7 +2,8 @@
 // `npm run demo`: the web app built against the stand-in backend, both served on this machine
 // until Ctrl-C. Settings: DEMO_HOST (127.0.0.1), DEMO_BACKEND_PORT (4010), DEMO_WEB_PORT (8080),
 // DEMO_SKIP_BUILD=1 to reuse dist/web when it was built for the same backend address.
-// The backend also takes its own settings from the environment (e.g. UPDATE_VERSION=9.9.9).
+// The backend also takes its own settings from the environment (e.g. UPDATE_VERSION=9.9.9,
+// ADMIN_PIN=4321).
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -70,6 +71,7 @@ Demo accounts (mobile / password):
 ${rows.map((r) => `  ${r.map((c, i) => String(c).padEnd(widths[i])).join('  ')}`.trimEnd()).join('\n')}
 
 OTP code: ${otpLine(otp)}
+Admin PIN: ${process.env.ADMIN_PIN || 'none set (start with ADMIN_PIN=NNNN to set one)'}
 
 Press Ctrl-C to stop.`);
 
