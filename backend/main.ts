@@ -19,9 +19,12 @@ app.listen({ port, host }).then(
           'passcode' in a ? `PIN ${a.passcode}` : '',
           'referral_code' in a ? `refer code ${a.referral_code}` : '',
           'refer_key' in a ? `refer key ${a.refer_key}` : '',
+          'agent_active' in a || a.role !== 'agent' ? '' : 'inactive until its advance is recorded',
+          'agent' in a ? `customer of agent ${a.agent}` : '',
+          'blocked_reason' in a ? `blocked: ${a.blocked_reason}` : '',
           'must_change_password' in a ? 'must change password' : '',
         ].filter(Boolean);
-        return `  ${a.role.padEnd(6)} ${a.name.padEnd(14)} ${a.mobile} / ${a.password}${extra.length ? `  (${extra.join(', ')})` : ''}`;
+        return `  ${a.role.padEnd(6)} ${a.name.padEnd(16)} ${a.mobile} / ${a.password}${extra.length ? `  (${extra.join(', ')})` : ''}`;
       }),
       '',
       `OTP: ${DEMO_OTP} (4-digit forms) or ${DEMO_OTP_LONG} (the sign-in screen's 6 boxes), for sign-up and reset`,

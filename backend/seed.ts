@@ -5,19 +5,34 @@ import {
   BOTH_SESSION_TYPES, DEFAULT_RATES, istDayStart, istNow, moveMoney, panaAnk, round2, walletOf,
   type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
 } from './betting';
+import { adjustCustomer, customersOf } from './agents';
 import { notify } from './inbox';
 import { COMMISSION_RATE } from './referrals';
 import type { SettingsRecord } from './routes/settings';
+import type { PayoutMethod } from './routes/withdraws';
 import type { NewUser, Store, UserRecord } from './store';
+
+interface DemoAccount extends NewUser {
+  /** The mobile of the agent whose refer key the customer signed up with. */
+  agent?: string;
+}
 
 export const DEMO_ACCOUNTS = [
   { role: 'user', name: 'Demo Customer', mobile: '9000000001', password: 'user123', passcode: '1234', referral_code: 'DEMO01' },
   { role: 'admin', name: 'Demo Admin', mobile: '9000000002', password: 'admin123' },
   { role: 'agent', name: 'Demo Agent', mobile: '9000000003', password: 'agent123', refer_key: 'AGENT1', agent_active: true },
-  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123' },
+  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123', passcode: '4321' },
   { role: 'user', name: 'Temp Customer', mobile: '9000000005', password: 'temp123', must_change_password: true },
   { role: 'user', name: 'Trusted Customer', mobile: '9000000006', password: 'trust123' },
-] as const satisfies readonly NewUser[];
+  { role: 'agent', name: 'Pending Agent', mobile: '9000000007', password: 'agent456', refer_key: 'AGENT2' },
+  { role: 'user', name: 'Pooja Sharma', mobile: '9000000201', password: 'pooja123', agent: '9000000003' },
+  { role: 'user', name: 'Imran Khan', mobile: '9000000202', password: 'imran123', agent: '9000000003' },
+  { role: 'user', name: 'Blocked Customer', mobile: '9000000301', password: 'block123', blocked_reason: 'Fraud attempt' },
+] as const satisfies readonly DemoAccount[];
+
+/** The customers who signed up with the demo customer's code (see seedReferrals); they play and ask for money too. */
+const RAVI = '9000000101';
+const SUNITA = '9000000102';
 
 /** The seeded account whose deposit requests the server approves by itself. */
 export const TRUSTED_CUSTOMER_MOBILE = '9000000006';
@@ -52,7 +67,9 @@ export interface SeedOptions {
 
 /** Everything a fresh store holds: the accounts, the market day, content and the demo customer's history. */
 export function seedStore(store: Store, opts: SeedOptions = {}): void {
-  for (const account of DEMO_ACCOUNTS) store.createUser(account);
+  for (const account of DEMO_ACCOUNTS as readonly DemoAccount[]) {
+    store.createUser({ ...account, agent_id: account.agent ? store.findByMobile(account.agent)?.id : null });
+  }
   store.trustedMobiles.add(TRUSTED_CUSTOMER_MOBILE);
   store.rates = { ...DEFAULT_RATES };
   seedMarkets(store);
@@ -65,10 +82,14 @@ export function seedStore(store: Store, opts: SeedOptions = {}): void {
   seedBetHistory(store, customer, count(opts.bets, DEFAULT_SEED_BETS));
   seedInbox(store, customer);
   seedReferrals(store, customer);
+  seedAgents(store);
+  seedMoneyRequests(store);
   seedLoginActivity(store);
 }
 
 export interface ListSeedOptions {
+  /** Pending deposit requests of several customers, each with a 50 kB screenshot (for the review). */
+  reviewDeposits?: number;
   /** The demo customer's inbox holds exactly this many entries. */
   notifications?: number;
   /** Exactly this many VIP posts. */
@@ -83,6 +104,7 @@ export interface ListSeedOptions {
 export function seedLists(store: Store, o: ListSeedOptions): void {
   const customer = store.findByMobile(DEMO_ACCOUNTS[0].mobile);
   if (o.vipPosts !== undefined) seedVipPosts(store, o.vipPosts);
+  if (o.reviewDeposits) seedReviewDeposits(store, o.reviewDeposits);
   if (!customer) return;
   if (o.notifications !== undefined) seedInbox(store, customer, o.notifications);
   if (o.deposits) seedDeposits(store, customer, o.deposits);
@@ -307,6 +329,24 @@ export function seedReferrals(store: Store, referrer: UserRecord): void {
 
 // ---------------------------------------------------------------- staff
 
+/** The Demo Agent's advance, payment details and its customers' money; the pending agent's short advance. */
+function seedAgents(store: Store): void {
+  const agent = store.findByMobile('9000000003')!;
+  const credit = (user: UserRecord, amount: number, note: string, at: string) => {
+    moveMoney(store, user.id, 'credit', amount, note, new Date(at));
+    const w = walletOf(store, user.id);
+    w.total_deposit = round2(w.total_deposit + amount);
+  };
+  credit(agent, 25_000, 'Advance (cash)', daysAgo(6));
+  agent.agent_settings = { upi_name: 'Demo Agent', upi_number: 'demoagent@upi', qr_base64: '' };
+  const amounts: Record<string, number> = { '9000000201': 3000, '9000000202': 1500 };
+  for (const customer of customersOf(store, agent)) {
+    adjustCustomer(store, agent, customer, amounts[customer.mobile] ?? 1000, '', new Date(daysAgo(5)));
+  }
+  credit(store.findByMobile('9000000007')!, 2500, 'Advance (UPI)', daysAgo(1));
+}
+
+
 /** A few sign-ins on the admin account: from the app, from a browser, and a refused one. */
 function seedLoginActivity(store: Store): void {
   const admin = [...store.users.values()].find((u) => u.role === 'admin');
@@ -325,6 +365,93 @@ function seedLoginActivity(store: Store): void {
 }
 
 // ---------------------------------------------------------------- money requests
+
+const MIN = 60_000;
+
+/**
+ * Deposit and withdrawal requests of every status for two customers, with the money moved as
+ * the server would have moved it: opening deposits, approvals just before and just after the
+ * last Indian midnight, a gateway ("imb") deposit, a bank payout, a refunded rejection.
+ */
+function seedMoneyRequests(store: Store): void {
+  const now = Date.now();
+  const midnight = istDayStart(istNow(new Date(now)).day);
+  const beforeMidnight = midnight - 10 * MIN;
+  const afterMidnight = Math.max(midnight + 1000, Math.min(midnight + 10 * MIN, now - MIN));
+  const ravi = store.findByMobile(RAVI)!;
+  const sunita = store.findByMobile(SUNITA)!;
+  const iso = (t: number) => new Date(t).toISOString();
+
+  type Dep = [UserRecord, number, 'pending' | 'approved' | 'rejected', number, number | null, { utr?: string; imb?: boolean }?];
+  const deposits: Dep[] = [
+    [ravi, 5000, 'approved', now - 5 * 1440 * MIN, now - 5 * 1440 * MIN + 20 * MIN, { utr: '412345678901' }],
+    [sunita, 5000, 'approved', now - 5 * 1440 * MIN + MIN, now - 5 * 1440 * MIN + 30 * MIN],
+    [ravi, 2000, 'approved', beforeMidnight - 30 * MIN, beforeMidnight, { utr: '412345678955' }],
+    [sunita, 1500, 'approved', afterMidnight - 5 * MIN, afterMidnight],
+    [ravi, 1000, 'approved', now - 180 * MIN, now - 179 * MIN, { imb: true }],
+    [sunita, 300, 'rejected', now - 1440 * MIN, now - 1380 * MIN, { utr: '000000000000' }],
+    [ravi, 500, 'pending', now - 20 * MIN, null, { utr: '498765432109' }],
+    [sunita, 1200, 'pending', now - 5 * MIN, null],
+  ];
+  for (const [user, amount, status, created, processed, o = {}] of deposits.sort((a, b) => a[3] - b[3])) {
+    store.deposits.push({
+      id: `d${store.nextIds.deposit++}`, user_id: user.id, user_name: user.name, mobile: user.mobile, amount,
+      screenshot_base64: o.imb ? '' : SEED_SCREENSHOT, utr: o.imb ? `gw-seed-${store.nextIds.deposit}` : (o.utr ?? ''),
+      status, method: o.imb ? 'imb' : 'manual', created_at: iso(created), processed_at: processed === null ? null : iso(processed),
+    });
+    if (status !== 'approved') continue;
+    moveMoney(store, user.id, 'credit', amount, o.imb ? 'Deposit (Gateway)' : 'Deposit (UPI)', new Date(processed!));
+    const w = walletOf(store, user.id);
+    w.total_deposit = round2(w.total_deposit + amount);
+  }
+
+  type Wd = [UserRecord, number, 'pending' | 'approved' | 'rejected', number, number | null, PayoutMethod, string];
+  const withdrawals: Wd[] = [
+    [ravi, 400, 'rejected', now - 2 * 1440 * MIN, now - 2 * 1440 * MIN + 120 * MIN, 'GPAY', 'ravi.kumar@okaxis'],
+    [ravi, 500, 'approved', beforeMidnight - 60 * MIN, beforeMidnight + 5 * MIN, 'UPI', 'ravi.kumar@okaxis'],
+    [sunita, 800, 'approved', afterMidnight - 8 * MIN, afterMidnight, 'PHONEPE', '9000000102@ybl'],
+    [ravi, 700, 'pending', now - 60 * MIN, null, 'UPI', 'ravi.kumar@okaxis'],
+    [sunita, 1500, 'pending', now - 30 * MIN, null, 'BANK', '30123456789'],
+  ];
+  for (const [user, amount, status, created, processed, method, upi] of withdrawals.sort((a, b) => a[3] - b[3])) {
+    const bank = method === 'BANK';
+    store.withdrawals.push({
+      id: `w${store.nextIds.withdrawal++}`, user_id: user.id, user_name: user.name, mobile: user.mobile, amount, upi_id: upi, method,
+      account_holder: bank ? user.name : '', bank_name: bank ? 'State Bank of India' : '', account_number: bank ? upi : '',
+      ifsc: bank ? 'SBIN0001234' : '', qr_base64: '', status, created_at: iso(created), processed_at: processed === null ? null : iso(processed),
+    });
+    moveMoney(store, user.id, 'debit', amount, `Withdraw request (${method})`, new Date(created));
+    if (status === 'rejected') moveMoney(store, user.id, 'credit', amount, 'Withdraw refund (rejected)', new Date(processed!));
+    if (status === 'approved') {
+      const w = walletOf(store, user.id);
+      w.total_withdraw = round2(w.total_withdraw + amount);
+    }
+  }
+}
+
+/** The seeded screenshot padded to 50 kB with a JPEG comment, as a phone's photo would weigh. */
+function heavyScreenshot(): string {
+  const jpeg = Buffer.from(SEED_SCREENSHOT.slice(SEED_SCREENSHOT.indexOf(',') + 1), 'base64');
+  const pad = 50 * 1024 - jpeg.length - 4;
+  const comment = Buffer.concat([Buffer.from([0xff, 0xfe, (pad + 2) >> 8, (pad + 2) & 0xff]), Buffer.alloc(pad, 0x20)]);
+  return `data:image/jpeg;base64,${Buffer.concat([jpeg.subarray(0, 2), comment, jpeg.subarray(2)]).toString('base64')}`;
+}
+
+/** `count` pending deposit requests of four customers, a minute apart, each with a 50 kB screenshot. */
+export function seedReviewDeposits(store: Store, count: number): void {
+  const shot = heavyScreenshot();
+  const people = [RAVI, SUNITA, TRUSTED_CUSTOMER_MOBILE, '9000000103'].map((m) => store.findByMobile(m)).filter((u) => !!u);
+  const n = Math.max(0, Math.floor(count));
+  const now = Date.now();
+  for (let i = 0; i < n && people.length; i++) {
+    const user = people[i % people.length];
+    store.deposits.push({
+      id: `d${store.nextIds.deposit++}`, user_id: user.id, user_name: user.name, mobile: user.mobile,
+      amount: [300, 500, 1000, 2000, 750][i % 5], screenshot_base64: shot, utr: String(410000000000 + i * 131),
+      status: 'pending', method: 'manual', created_at: new Date(now - (n - i) * MIN).toISOString(), processed_at: null,
+    });
+  }
+}
 
 // A tiny green "payment done" JPEG (24×40) for seeded history rows.
 const SEED_SCREENSHOT =

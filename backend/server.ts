@@ -3,6 +3,7 @@ import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError, invalidBody } from './http';
 import { pinnedIstClock } from './betting';
 import { registerIdempotency } from './idempotency';
+import { registerAccountRoutes } from './routes/accounts';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   autoApproveMs?: number;
   /** Pending withdrawal requests seeded for the demo customer. */
   seedWithdraws?: number;
+  /** Pending deposit requests of several customers with 50 kB screenshots (for measuring the review). */
+  seedReviewDeposits?: number;
   /** The admin PIN at start (4 digits); none is set otherwise. */
   adminPin?: string;
 }
@@ -71,6 +74,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
     seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
     seedWithdraws: env.SEED_WITHDRAWS ? Number(env.SEED_WITHDRAWS) : undefined,
+    seedReviewDeposits: env.SEED_REVIEW_DEPOSITS ? Number(env.SEED_REVIEW_DEPOSITS) : undefined,
     adminPin: env.ADMIN_PIN || undefined,
   };
 }
@@ -83,6 +87,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     vipPosts: opts.seedVipPosts,
     deposits: opts.seedDeposits,
     withdraws: opts.seedWithdraws,
+    reviewDeposits: opts.seedReviewDeposits,
   });
   const u = opts.update ?? {};
   store.updateConfig = {
@@ -138,6 +143,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAuthRoutes(api, store);
       registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
       registerAdminRoutes(api, store);
+      registerAccountRoutes(api, store);
       registerProfileRoutes(api, store);
       registerInboxRoutes(api, store);
       registerVipRoutes(api, store);

@@ -25,7 +25,13 @@ async function accounts() {
         rows: seed.DEMO_ACCOUNTS.map((a) => [
           a.role === 'viewer' ? 'employee' : a.role === 'user' ? 'customer' : a.role,
           a.name ?? '', a.mobile, a.password,
-          [a.passcode && `PIN ${a.passcode}`, a.must_change_password && 'must change password'].filter(Boolean).join(', '),
+          [
+            a.passcode && `PIN ${a.passcode}`,
+            a.role === 'agent' && !a.agent_active && 'inactive until its advance is recorded',
+            a.agent && `customer of agent ${a.agent}`,
+            a.blocked_reason && `blocked: ${a.blocked_reason}`,
+            a.must_change_password && 'must change password',
+          ].filter(Boolean).join(', '),
         ]),
         otp: [store.DEMO_OTP, store.DEMO_OTP_LONG].filter(Boolean),
       };
