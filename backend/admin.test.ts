@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { normalizePana, panaAnk } from './betting';
+import { istDay, istNow, normalizePana, panaAnk } from './betting';
 import { buildServer, optionsFromEnv } from './server';
 import { Store } from './store';
 import { type Json, assertRefused, serve } from './testing';
@@ -118,17 +118,18 @@ describe('dashboard figures', () => {
     assert.ok(stats.total_play > 0 && stats.users > 0);
   });
 
-  test('the bets export lists every bet newest first and writes formula-looking text as text', async (t) => {
+  test('the bets export lists every bet, newest first, and writes formula-looking text as text', async (t) => {
     const s = serve(t, { seedBets: 5 });
     s.store.bets[0].user_name = '=HYPERLINK("x")';
     const r = await s.as('admin').get('/admin/export/bets.csv');
     assert.equal(r.status, 200);
     assert.match(String(r.headers['content-type']), /^text\/csv/);
-    const lines = r.text.trimEnd().split('\r\n');
-    assert.equal(lines.length, s.store.bets.length + 1);
-    assert.match(lines[0], /^bet_id,batch_id,customer,mobile,market,session,game_type,number/);
-    assert.ok(lines[1].startsWith(`${s.store.bets.at(-1)!.id},`));
-    assert.ok(lines.at(-1)!.includes(`"'=HYPERLINK(""x"")"`), lines.at(-1));
+    const [header, ...lines] = r.text.trimEnd().split('\r\n');
+    assert.match(header, /^bet_id,batch_id,time_ist,customer,mobile,market,session,game_type,number,family_of,amount,status,win_amount$/);
+    assert.deepEqual(lines.map((l) => l.split(',')[0]).sort(), s.store.bets.map((b) => b.id).sort());
+    const newest = s.store.bets.reduce((a, b) => (b.created_at > a.created_at ? b : a));
+    assert.equal(lines[0].split(',')[0], s.store.bets.find((b) => b.created_at === newest.created_at)!.id);
+    assert.ok(lines.some((l) => l.includes(`"'=HYPERLINK(""x"")"`)));
   });
 });
 
@@ -180,7 +181,8 @@ describe('markets editor', () => {
 
 describe('results', () => {
   async function played(t: Parameters<typeof serve>[0]) {
-    const s = serve(t, { at: '10:00' });
+    // no seeded bets today: these are the only ones the results decide
+    const s = serve(t, { at: '10:00', seedTodayBets: 0 });
     const kalyan = s.store.markets.find((m) => m.name === 'KALYAN')!;
     const bets = [
       { market_id: kalyan.id, session: 'open', game_type: 'ank', number: '6', amount: 100, family_of: null },
@@ -190,7 +192,8 @@ describe('results', () => {
     assert.equal((await s.as('customer').post('/bets/bulk', { bets })).status, 200);
     return { s, kalyan, start: s.balance('9000000001') };
   }
-  const statuses = (s: ReturnType<typeof serve>, id: string) => s.store.bets.filter((b) => b.market_id === id).map((b) => b.status);
+  const statuses = (s: ReturnType<typeof serve>, id: string) =>
+    s.store.bets.filter((b) => b.market_id === id && istDay(b.created_at) === istNow(new Date()).day).map((b) => b.status);
 
   test('deleting a result takes back the winnings it paid and its bets wait again', async (t) => {
     const { s, kalyan, start } = await played(t);

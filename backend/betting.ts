@@ -182,6 +182,19 @@ export function normalizePana(s: string): string {
   return [...digits.filter((d) => d !== '0').sort(), ...digits.filter((d) => d === '0')].join('');
 }
 
+export type PanaKind = 'sp' | 'dp' | 'tp';
+
+/** Every pana of a kind in canonical form, ascending: 120 SP, 90 DP and 10 TP. */
+export const PANAS: Readonly<Record<PanaKind, readonly string[]>> = (() => {
+  const lists: Record<PanaKind, Set<string>> = { sp: new Set(), dp: new Set(), tp: new Set() };
+  const kinds: PanaKind[] = ['tp', 'dp', 'sp'];
+  for (let n = 0; n < 1000; n++) {
+    const digits = String(n).padStart(3, '0');
+    lists[kinds[distinctDigits(digits) - 1]].add(normalizePana(digits));
+  }
+  return { sp: [...lists.sp].sort(), dp: [...lists.dp].sort(), tp: [...lists.tp].sort() };
+})();
+
 function distinctDigits(s: string): number {
   return new Set(s.split('')).size;
 }

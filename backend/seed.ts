@@ -2,8 +2,8 @@
 // the start options ask for (for measurements).
 import { randomUUID } from 'node:crypto';
 import {
-  BOTH_SESSION_TYPES, DEFAULT_RATES, istDayStart, istNow, moveMoney, panaAnk, round2, walletOf,
-  type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
+  BOTH_SESSION_TYPES, DEFAULT_RATES, PANAS, clockMinutes, istDay, istDayStart, istNow, moveMoney, panaAnk, round2, settleMarketDay,
+  walletOf, type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
 } from './betting';
 import { adjustCustomer, customersOf } from './agents';
 import { notify } from './inbox';
@@ -38,6 +38,8 @@ const SUNITA = '9000000102';
 export const TRUSTED_CUSTOMER_MOBILE = '9000000006';
 export const DEMO_BALANCE = 5000;
 export const DEFAULT_SEED_BETS = 300;
+export const DEFAULT_REPORT_BETS = 60;
+export const DEFAULT_TODAY_BETS = 48;
 
 export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = {
   qr_base64: '',
@@ -63,6 +65,10 @@ export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = {
 export interface SeedOptions {
   /** How many bets the demo customer's history holds. */
   bets?: number;
+  /** Bets of the other seeded customers over the three Indian days before today, settled. */
+  reportBets?: number;
+  /** Bets of the other seeded customers today, over several markets and both sessions. */
+  todayBets?: number;
 }
 
 /** Everything a fresh store holds: the accounts, the market day, content and the demo customer's history. */
@@ -82,9 +88,13 @@ export function seedStore(store: Store, opts: SeedOptions = {}): void {
   seedBetHistory(store, customer, count(opts.bets, DEFAULT_SEED_BETS));
   seedInbox(store, customer);
   seedReferrals(store, customer);
-  seedAgents(store);
-  seedMoneyRequests(store);
+  const plan = planBets(store, count(opts.reportBets, DEFAULT_REPORT_BETS), count(opts.todayBets, DEFAULT_TODAY_BETS));
+  seedAgents(store, plan);
+  seedMoneyRequests(store, plan);
+  placeBets(store, plan);
   seedLoginActivity(store);
+  // seeds wrote money out of time order: each wallet lists its movements by time
+  for (const w of store.wallets.values()) w.transactions.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
 }
 
 export interface ListSeedOptions {
@@ -264,6 +274,144 @@ export function seedBetHistory(store: Store, user: UserRecord, count: number): v
   });
 }
 
+// ---------------------------------------------------------------- the staff's bets
+
+/** Who plays in the staff reports: the two referred customers and the demo agent's two. */
+const PLAYERS = [RAVI, SUNITA, '9000000201', '9000000202'];
+
+interface Shape {
+  game_type: StoredGameType;
+  family_of?: string;
+  numbers: (r: () => number) => string[];
+}
+
+const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];
+const FAMILY_JODI_12 = ['12', '17', '62', '67', '21', '26', '71', '76'];
+const FAMILY_PANA_123 = ['123', '128', '137', '178', '236', '268', '367', '678'];
+
+const DAY_SHAPES: Shape[] = [
+  { game_type: 'ank', numbers: (r) => [String(Math.floor(r() * 10))] },
+  { game_type: 'ank', numbers: (r) => [String(Math.floor(r() * 10))] },
+  { game_type: 'jodi', numbers: (r) => [String(Math.floor(r() * 100)).padStart(2, '0')] },
+  { game_type: 'jodi', family_of: '12', numbers: () => FAMILY_JODI_12 },
+  { game_type: 'sp_pana', numbers: (r) => [pick(r, PANAS.sp)] },
+  { game_type: 'sp_pana', family_of: '123', numbers: () => FAMILY_PANA_123 },
+  { game_type: 'dp_pana', numbers: (r) => [pick(r, PANAS.dp)] },
+  { game_type: 'tp_pana', numbers: (r) => [pick(r, PANAS.tp)] },
+  { game_type: 'half_sangam', numbers: (r) => [pick(r, ['45=370', '370=45', '19=550'])] },
+  { game_type: 'full_sangam', numbers: () => ['123=60=550'] },
+];
+
+/** Today's first placements, which win or wait on today's seeded results (SRIDEVI 128 / 550, MILAN DAY 380). */
+const TODAY_FIRST: { market: string; session: Session; game_type: StoredGameType; numbers: string[]; family_of?: string; amount: number }[] = [
+  { market: 'SRIDEVI', session: 'open', game_type: 'ank', numbers: ['1'], amount: 100 },
+  { market: 'SRIDEVI', session: 'open', game_type: 'jodi', numbers: ['10', '15', '60', '65', '01', '06', '51', '56'], family_of: '10', amount: 20 },
+  { market: 'SRIDEVI', session: 'close', game_type: 'dp_pana', numbers: ['550'], amount: 50 },
+  { market: 'MILAN DAY', session: 'open', game_type: 'sp_pana', numbers: ['380', '129'], amount: 10 },
+  { market: 'KALYAN', session: 'open', game_type: 'half_sangam', numbers: ['45=370'], amount: 50 },
+  { market: 'MAIN BAZAR', session: 'open', game_type: 'full_sangam', numbers: ['123=60=550'], amount: 10 },
+  { market: 'VANTOR DAY NIGHT', session: 'close', game_type: 'ank', numbers: ['7'], amount: 20 },
+];
+
+interface Placement {
+  user: UserRecord;
+  market: MarketRecord;
+  session: Session;
+  at: number;
+  batch_id: string | null;
+  bets: { game_type: StoredGameType; number: string; family_of: string | null; amount: number }[];
+}
+
+function stakesOf(plan: Placement[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const p of plan) out.set(p.user.id, (out.get(p.user.id) ?? 0) + p.bets.reduce((n, b) => n + b.amount, 0));
+  return out;
+}
+
+/**
+ * The other customers' placements: `report` bets over the three Indian days before today and
+ * `today` bets today up to now, on markets open that day, before each session's close. Some
+ * fall just after Indian midnight, and on past days some just before it.
+ */
+function planBets(store: Store, report: number, today: number): Placement[] {
+  const r = prng(0x57aff + report * 7 + today);
+  const players = PLAYERS.map((m) => store.findByMobile(m)).filter((u) => !!u);
+  if (!players.length) return [];
+  const now = Date.now();
+  const todayDay = istNow(new Date(now)).day;
+  const plan: Placement[] = [];
+  let no = 0;
+
+  const fill = (day: string, wanted: number, first: typeof TODAY_FIRST = []) => {
+    const start = istDayStart(day);
+    const weekday = istNow(new Date(start)).weekday;
+    const markets = store.markets.filter((m) => m.is_active && !m.off_days.includes(weekday));
+    const late = markets.find((m) => m.name === 'VANTOR DAY NIGHT');
+    const end = day === todayDay ? now - MIN : Infinity;
+    let left = wanted;
+    for (let i = 0; left > 0 && markets.length; i++) {
+      const fixed = first[i];
+      const market = fixed ? markets.find((m) => m.name === fixed.market) ?? markets[0] : pick(r, markets);
+      const shape = pick(r, DAY_SHAPES);
+      const session: Session = fixed?.session ?? (BOTH_SESSION_TYPES.has(shape.game_type) || r() < 0.55 ? 'open' : 'close');
+      const amount = fixed?.amount ?? pick(r, [10, 10, 20, 20, 50, 100, 12.5]);
+      const numbers = (fixed?.numbers ?? shape.numbers(r)).slice(0, left);
+      const closes = clockMinutes(session === 'open' ? market.open_time : market.close_time) - 1;
+      let at = start + Math.floor(r() * closes) * MIN + Math.floor(r() * 59_000);
+      if (i % 8 === 0) at = start + (1 + Math.floor(r() * 8)) * MIN; // just after midnight
+      const nearEnd = !fixed && i % 8 === 1 && late && day !== todayDay;
+      if (nearEnd) at = start + (23 * 60 + 50 + Math.floor(r() * 7)) * MIN; // just before the next midnight
+      if (at > end) at = start + Math.floor(r() * Math.max(1, end - start));
+      plan.push({
+        user: players[no % players.length],
+        market: nearEnd ? late! : market,
+        session: nearEnd ? 'open' : session,
+        at,
+        batch_id: numbers.length === 1 && r() < 0.15 ? null : `sb-${no + 1}`,
+        bets: numbers.map((number) => ({ game_type: fixed?.game_type ?? shape.game_type, number, family_of: (fixed ? fixed.family_of : shape.family_of) ?? null, amount })),
+      });
+      no += 1;
+      left -= numbers.length;
+    }
+  };
+
+  for (let back = 3; back >= 1; back--) {
+    const share = Math.floor(report / 3) + (back <= report % 3 ? 1 : 0);
+    fill(istNow(new Date(now - back * 86_400_000)).day, share);
+  }
+  fill(todayDay, today, TODAY_FIRST);
+  return plan.sort((a, b) => a.at - b.at);
+}
+
+/** Places the plan with its money, then settles each past day by results declared for it, and today by today's. */
+function placeBets(store: Store, plan: Placement[]): void {
+  const r = prng(0x7e5);
+  const decided = new Set<string>();
+  for (const p of plan) {
+    const created_at = new Date(p.at).toISOString();
+    for (const b of p.bets) {
+      store.bets.push({
+        id: `b${store.nextIds.bet++}`, batch_id: p.batch_id, user_id: p.user.id, user_name: p.user.name,
+        market_id: p.market.id, market_name: p.market.name, session: p.session, game_type: b.game_type, number: b.number,
+        amount: b.amount, family_of: b.family_of, status: 'pending', win_amount: 0, created_at,
+      });
+    }
+    moveMoney(store, p.user.id, 'debit', round2(p.bets.reduce((n, b) => n + b.amount, 0)), `Bets placed (${p.bets.length})`, new Date(p.at));
+    decided.add(`${p.market.id}|${istDay(created_at)}`);
+  }
+  const today = istNow(store.marketClock()).day;
+  for (const key of decided) {
+    const [marketId, day] = key.split('|');
+    if (day !== today) {
+      for (const session of ['open', 'close'] as const) {
+        const pana = pick(r, [...PANAS.sp, ...PANAS.dp, ...PANAS.tp]);
+        store.results.push({ date: day, market_id: marketId, session, pana, ank: panaAnk(pana) });
+      }
+    }
+    settleMarketDay(store, marketId, day);
+  }
+}
+
 // ---------------------------------------------------------------- inbox and referrals
 
 // One of every kind the app has an icon for; the oldest few already read.
@@ -330,18 +478,21 @@ export function seedReferrals(store: Store, referrer: UserRecord): void {
 // ---------------------------------------------------------------- staff
 
 /** The Demo Agent's advance, payment details and its customers' money; the pending agent's short advance. */
-function seedAgents(store: Store): void {
+function seedAgents(store: Store, plan: Placement[]): void {
   const agent = store.findByMobile('9000000003')!;
+  const stakes = stakesOf(plan);
   const credit = (user: UserRecord, amount: number, note: string, at: string) => {
     moveMoney(store, user.id, 'credit', amount, note, new Date(at));
     const w = walletOf(store, user.id);
     w.total_deposit = round2(w.total_deposit + amount);
   };
-  credit(agent, 25_000, 'Advance (cash)', daysAgo(6));
+  const customers = customersOf(store, agent);
+  // the advance also covers what its customers go on to stake
+  credit(agent, 25_000 + customers.reduce((n, c) => n + (stakes.get(c.id) ?? 0), 0), 'Advance (cash)', daysAgo(6));
   agent.agent_settings = { upi_name: 'Demo Agent', upi_number: 'demoagent@upi', qr_base64: '' };
   const amounts: Record<string, number> = { '9000000201': 3000, '9000000202': 1500 };
-  for (const customer of customersOf(store, agent)) {
-    adjustCustomer(store, agent, customer, amounts[customer.mobile] ?? 1000, '', new Date(daysAgo(5)));
+  for (const customer of customers) {
+    adjustCustomer(store, agent, customer, (amounts[customer.mobile] ?? 1000) + (stakes.get(customer.id) ?? 0), '', new Date(daysAgo(5)));
   }
   credit(store.findByMobile('9000000007')!, 2500, 'Advance (UPI)', daysAgo(1));
 }
@@ -373,7 +524,8 @@ const MIN = 60_000;
  * the server would have moved it: opening deposits, approvals just before and just after the
  * last Indian midnight, a gateway ("imb") deposit, a bank payout, a refunded rejection.
  */
-function seedMoneyRequests(store: Store): void {
+function seedMoneyRequests(store: Store, plan: Placement[]): void {
+  const stakes = stakesOf(plan);
   const now = Date.now();
   const midnight = istDayStart(istNow(new Date(now)).day);
   const beforeMidnight = midnight - 10 * MIN;
@@ -384,8 +536,9 @@ function seedMoneyRequests(store: Store): void {
 
   type Dep = [UserRecord, number, 'pending' | 'approved' | 'rejected', number, number | null, { utr?: string; imb?: boolean }?];
   const deposits: Dep[] = [
-    [ravi, 5000, 'approved', now - 5 * 1440 * MIN, now - 5 * 1440 * MIN + 20 * MIN, { utr: '412345678901' }],
-    [sunita, 5000, 'approved', now - 5 * 1440 * MIN + MIN, now - 5 * 1440 * MIN + 30 * MIN],
+    // opening deposits, with what the customer goes on to stake
+    [ravi, opening(stakes.get(ravi.id)), 'approved', now - 5 * 1440 * MIN, now - 5 * 1440 * MIN + 20 * MIN, { utr: '412345678901' }],
+    [sunita, opening(stakes.get(sunita.id)), 'approved', now - 5 * 1440 * MIN + MIN, now - 5 * 1440 * MIN + 30 * MIN],
     [ravi, 2000, 'approved', beforeMidnight - 30 * MIN, beforeMidnight, { utr: '412345678955' }],
     [sunita, 1500, 'approved', afterMidnight - 5 * MIN, afterMidnight],
     [ravi, 1000, 'approved', now - 180 * MIN, now - 179 * MIN, { imb: true }],
@@ -428,6 +581,8 @@ function seedMoneyRequests(store: Store): void {
     }
   }
 }
+
+const opening = (stakes = 0) => 5000 + Math.ceil(stakes / 100) * 100;
 
 /** The seeded screenshot padded to 50 kB with a JPEG comment, as a phone's photo would weigh. */
 function heavyScreenshot(): string {

@@ -41,6 +41,10 @@ export interface ServerOptions {
   seedVipPosts?: number;
   /** Size of the demo customer's seeded bet history (when the server makes its own store). */
   seedBets?: number;
+  /** Bets of the other seeded customers over the three Indian days before today (for the reports). */
+  seedReportBets?: number;
+  /** Bets of the other seeded customers today (for the employee console). */
+  seedTodayBets?: number;
   /** What the markets take as "now", to pin their open and close state. */
   marketClock?: () => Date;
   /** Seeded history deposits (with screenshots) of the demo customer. */
@@ -70,6 +74,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     seedNotifications: env.SEED_NOTIFICATIONS ? Number(env.SEED_NOTIFICATIONS) : undefined,
     seedVipPosts: env.SEED_VIP_POSTS ? Number(env.SEED_VIP_POSTS) : undefined,
     seedBets: env.SEED_BETS ? Number(env.SEED_BETS) : undefined,
+    seedReportBets: env.SEED_REPORT_BETS ? Number(env.SEED_REPORT_BETS) : undefined,
+    seedTodayBets: env.SEED_TODAY_BETS ? Number(env.SEED_TODAY_BETS) : undefined,
     // "HH:MM": the markets read that Indian time of day all day long
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
     seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
@@ -80,7 +86,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
-  const store = opts.store ?? new Store({ seedBets: opts.seedBets, marketClock: opts.marketClock });
+  const store =
+    opts.store ??
+    new Store({ seedBets: opts.seedBets, seedReportBets: opts.seedReportBets, seedTodayBets: opts.seedTodayBets, marketClock: opts.marketClock });
   if (opts.store && opts.marketClock) store.marketClock = opts.marketClock;
   seedLists(store, {
     notifications: opts.seedNotifications,

@@ -174,9 +174,9 @@ export class Store {
   /** What the markets read as "now": their open and close state and the day of a result. */
   marketClock: () => Date;
 
-  constructor(opts: { seed?: boolean; seedBets?: number; marketClock?: () => Date } = {}) {
+  constructor(opts: { seed?: boolean; seedBets?: number; seedReportBets?: number; seedTodayBets?: number; marketClock?: () => Date } = {}) {
     this.marketClock = opts.marketClock ?? (() => new Date());
-    if (opts.seed !== false) seedStore(this, { bets: opts.seedBets });
+    if (opts.seed !== false) seedStore(this, { bets: opts.seedBets, reportBets: opts.seedReportBets, todayBets: opts.seedTodayBets });
   }
 
   createUser(input: NewUser): UserRecord {

@@ -29,10 +29,14 @@ export interface ServeOptions extends ServerOptions {
   /** The Indian time of day the markets read (the real day); 10:00 unless told. */
   at?: string;
   seedBets?: number;
+  seedReportBets?: number;
+  seedTodayBets?: number;
 }
 
 export function serve(t: TestContext, o: ServeOptions = {}) {
-  const store = o.store ?? new Store({ seedBets: o.seedBets ?? 0, marketClock: pinnedIstClock(o.at ?? '10:00') });
+  const store =
+    o.store ??
+    new Store({ seedBets: o.seedBets ?? 0, seedReportBets: o.seedReportBets, seedTodayBets: o.seedTodayBets, marketClock: pinnedIstClock(o.at ?? '10:00') });
   const app = buildServer({ ...o, store });
   t.after(() => app.close());
 

@@ -1,24 +1,9 @@
 // The admin area's own calls: its PIN, the dashboard's totals, the sign-in log, the pana
 // reference and the update configuration.
 import type { FastifyInstance } from 'fastify';
-import { normalizePana, panaAnk } from '../betting';
+import { PANAS, panaAnk, type PanaKind } from '../betting';
 import { HttpError, field, optional, readBody, requireRole } from '../http';
 import { type Store, hashSecret, verifySecret } from '../store';
-
-type PanaKind = 'sp' | 'dp' | 'tp';
-
-/** Every pana of a kind in canonical form, ascending: 120 SP, 90 DP and 10 TP. */
-function panasOf(kind: PanaKind): string[] {
-  const wanted = { sp: 3, dp: 2, tp: 1 }[kind];
-  const seen = new Set<string>();
-  for (let n = 0; n < 1000; n++) {
-    const digits = String(n).padStart(3, '0');
-    if (new Set(digits).size === wanted) seen.add(normalizePana(digits));
-  }
-  return [...seen].sort();
-}
-
-const PANAS: Record<PanaKind, string[]> = { sp: panasOf('sp'), dp: panasOf('dp'), tp: panasOf('tp') };
 
 export function registerAdminRoutes(app: FastifyInstance, store: Store): void {
   const admin = (req: Parameters<typeof requireRole>[0]) => requireRole(req, store, 'admin');
@@ -98,7 +83,7 @@ export function registerAdminRoutes(app: FastifyInstance, store: Store): void {
       ank: optional(field.number({ integer: true, min: 0, max: 9 })),
     });
     const kinds: PanaKind[] = b.pana_type === 'all' ? ['sp', 'dp', 'tp'] : [b.pana_type];
-    const out: Partial<Record<PanaKind, string[]>> = {};
+    const out: Partial<Record<PanaKind, readonly string[]>> = {};
     let total = 0;
     for (const kind of kinds) {
       const list = b.ank === undefined ? PANAS[kind] : PANAS[kind].filter((p) => panaAnk(p) === String(b.ank));

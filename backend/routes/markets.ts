@@ -106,10 +106,6 @@ export function registerMarketRoutes(app: FastifyInstance, store: Store): void {
     return store.results.filter((r) => r.date === day).map(resultView);
   });
 
-  app.get('/announcements', async () =>
-    store.announcements.map((a) => (a.is_vip ? a : { id: a.id, title: a.title, body: a.body, link: a.link, is_vip: false, created_at: a.created_at })),
-  );
-
   app.get('/rates', async () => store.rates);
 
   app.put('/rates', async (req) => {
