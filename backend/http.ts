@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Role, Store, UserRecord } from './store';
 
+/** A picture as the app sends it inside JSON: a data URI of an image. */
+export const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
+
 /** A failure the app shows as it is: answered as `{ detail }`. */
 export class HttpError extends Error {
   constructor(

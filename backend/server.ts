@@ -5,6 +5,7 @@ import { pinnedIstClock } from './betting';
 import { registerIdempotency } from './idempotency';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdminRoutes } from './routes/admin';
+import { registerAgentRoutes } from './routes/agent';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
@@ -152,6 +153,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
       registerAdminRoutes(api, store);
       registerAccountRoutes(api, store);
+      registerAgentRoutes(api, store);
       registerProfileRoutes(api, store);
       registerInboxRoutes(api, store);
       registerVipRoutes(api, store);
