@@ -449,9 +449,11 @@ export function seedInbox(store: Store, customer: UserRecord, count?: number): v
   }
 }
 
-const REFERRED = [
-  { name: 'Ravi Kumar', mobile: '9000000101', plays: [1200, 5000, 850] },
-  { name: 'Sunita Devi', mobile: '9000000102', plays: [2500] },
+/** The password of the customers who signed up with the demo customer's code. */
+export const REFERRED_PASSWORD = 'refer123';
+export const REFERRED = [
+  { name: 'Ravi Kumar', mobile: RAVI, plays: [1200, 5000, 850] },
+  { name: 'Sunita Devi', mobile: SUNITA, plays: [2500] },
   { name: 'Amit Yadav', mobile: '9000000103', plays: [] },
 ];
 
@@ -459,7 +461,7 @@ const REFERRED = [
 export function seedReferrals(store: Store, referrer: UserRecord): void {
   REFERRED.forEach((r, i) => {
     if (store.findByMobile(r.mobile)) return;
-    const user = store.createUser({ role: 'user', name: r.name, mobile: r.mobile, password: 'refer123', referred_by: referrer.id });
+    const user = store.createUser({ role: 'user', name: r.name, mobile: r.mobile, password: REFERRED_PASSWORD, referred_by: referrer.id });
     r.plays.forEach((play, j) => {
       store.referralPayouts.push({
         id: `rp${store.nextIds.payout++}`,

@@ -32,7 +32,7 @@ async function accounts() {
             a.blocked_reason && `blocked: ${a.blocked_reason}`,
             a.must_change_password && 'must change password',
           ].filter(Boolean).join(', '),
-        ]),
+        ]).concat((seed.REFERRED ?? []).map((r) => ['customer', r.name, r.mobile, seed.REFERRED_PASSWORD, 'signed up with the demo customer\'s code'])),
         otp: [store.DEMO_OTP, store.DEMO_OTP_LONG].filter(Boolean),
       };
     }

@@ -25,6 +25,16 @@ const byNewest = (a: BetRecord, b: BetRecord) => (a.created_at < b.created_at ? 
 const label = (gameType: string) => gameType.toUpperCase().replace('_', ' ');
 const sum = (bets: BetRecord[], f: (b: BetRecord) => number) => round2(bets.reduce((n, b) => n + f(b), 0));
 
+function groupBy<K>(bets: BetRecord[], key: (b: BetRecord) => K): Map<K, BetRecord[]> {
+  const out = new Map<K, BetRecord[]>();
+  for (const b of bets) {
+    const list = out.get(key(b));
+    if (list) list.push(b);
+    else out.set(key(b), [b]);
+  }
+  return out;
+}
+
 /** The `date` of the query: an Indian day in YYYY-MM-DD form. */
 function readDay(req: FastifyRequest): string {
   const day = queryText(req, 'date');
@@ -62,8 +72,7 @@ function sendFile(reply: FastifyReply, name: string, type: 'csv' | 'plain', body
 
 /** A day's history as text, market by market, for sharing. */
 function historyText(day: string, bets: BetRecord[]): string {
-  const markets = new Map<string, BetRecord[]>();
-  for (const b of [...bets].reverse()) markets.set(b.market_id, [...(markets.get(b.market_id) ?? []), b]);
+  const markets = groupBy([...bets].reverse(), (b) => b.market_id);
   const lines = ['VANTOR MARKETS — CUSTOMER HISTORY', `Date: ${day} (IST)`, ''];
   if (!bets.length) lines.push('No bets on this day.');
   const sections = [...markets.values()].sort((a, b) => a[0].market_name.localeCompare(b[0].market_name));
@@ -121,11 +130,7 @@ export function registerReportRoutes(app: FastifyInstance, store: Store): void {
     const days = Array.from({ length: DAILY_DAYS }, (_, i) => istNow(new Date(now - i * 86_400_000)).day);
     const approvedOn = (list: { status: string; amount: number; processed_at: string | null; created_at: string }[], day: string) =>
       round2(list.filter((r) => r.status === 'approved' && istDay(r.processed_at || r.created_at) === day).reduce((n, r) => n + r.amount, 0));
-    const betsBy = new Map<string, BetRecord[]>();
-    for (const b of store.bets) {
-      const day = istDay(b.created_at);
-      if (days.includes(day)) betsBy.set(day, [...(betsBy.get(day) ?? []), b]);
-    }
+    const betsBy = groupBy(store.bets, (b) => istDay(b.created_at));
     return days.map((date) => {
       const bets = betsBy.get(date) ?? [];
       const play = sum(bets, (b) => b.amount);
@@ -187,9 +192,7 @@ export function registerReportRoutes(app: FastifyInstance, store: Store): void {
   app.get('/admin/export/daily.csv', async (req, reply) => {
     admin(req);
     const { day, bets } = dayBets(store, req);
-    const markets = new Map<string, BetRecord[]>();
-    for (const b of bets) markets.set(b.market_id, [...(markets.get(b.market_id) ?? []), b]);
-    const rows = [...markets.entries()]
+    const rows = [...groupBy(bets, (b) => b.market_id).entries()]
       .map(([id, list]) => {
         const m = store.markets.find((x) => x.id === id);
         return [list[0].market_name, sum(list, (b) => b.amount), m ? `${m.open_time}-${m.close_time}` : '', sum(list, (b) => b.win_amount)];
