@@ -115,6 +115,23 @@ export function istDay(iso: string): string {
   return Number.isNaN(t) ? '' : istNow(new Date(t)).day;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** An instant as the server writes Indian time for people: "06 Jan 2026, 09:05 PM"; '' when unreadable. */
+export function istStamp(iso: string): string {
+  const t = Date.parse(iso);
+  if (Number.isNaN(t)) return '';
+  const d = new Date(t + IST_OFFSET_MS);
+  const h = d.getUTCHours();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(h % 12 || 12)}:${two(d.getUTCMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The instant an Indian day ("YYYY-MM-DD") begins, in ms since the epoch; NaN for anything else. */
+export function istDayStart(day: string): number {
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00Z`) - IST_OFFSET_MS : NaN;
+}
+
 /** "HH:MM" as minutes since midnight; anything unreadable counts as midnight. */
 export function clockMinutes(hhmm: string): number {
   const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm.trim());
@@ -125,8 +142,7 @@ export function clockMinutes(hhmm: string): number {
 export function pinnedIstClock(hhmm: string): () => Date {
   const minutes = clockMinutes(hhmm);
   return () => {
-    const day = istNow(new Date()).day;
-    return new Date(Date.parse(`${day}T00:00:00Z`) - IST_OFFSET_MS + minutes * 60_000);
+    return new Date(istDayStart(istNow(new Date()).day) + minutes * 60_000);
   };
 }
 
@@ -165,6 +181,19 @@ export function normalizePana(s: string): string {
   const digits = s.split('');
   return [...digits.filter((d) => d !== '0').sort(), ...digits.filter((d) => d === '0')].join('');
 }
+
+export type PanaKind = 'sp' | 'dp' | 'tp';
+
+/** Every pana of a kind in canonical form, ascending: 120 SP, 90 DP and 10 TP. */
+export const PANAS: Readonly<Record<PanaKind, readonly string[]>> = (() => {
+  const lists: Record<PanaKind, Set<string>> = { sp: new Set(), dp: new Set(), tp: new Set() };
+  const kinds: PanaKind[] = ['tp', 'dp', 'sp'];
+  for (let n = 0; n < 1000; n++) {
+    const digits = String(n).padStart(3, '0');
+    lists[kinds[distinctDigits(digits) - 1]].add(normalizePana(digits));
+  }
+  return { sp: [...lists.sp].sort(), dp: [...lists.dp].sort(), tp: [...lists.tp].sort() };
+})();
 
 function distinctDigits(s: string): number {
   return new Set(s.split('')).size;
@@ -266,8 +295,9 @@ export function moveMoney(store: Store, userId: string, kind: 'credit' | 'debit'
 // ---------------------------------------------------------------- settlement
 
 /**
- * Settles the bets of a market's day against its results. A result that replaced an earlier
- * one first takes back what the bets it decided had won, then decides them again.
+ * Settles the bets of a market's day against its results. After a result was replaced or
+ * deleted (`changed`), the bets it decided first give back what they had won, then are decided
+ * again by what remains.
  */
 export function settleMarketDay(store: Store, marketId: string, day: string, changed?: Session): { settled: number } {
   const open = todaysResult(store, marketId, 'open', day);
@@ -287,7 +317,11 @@ export function settleMarketDay(store: Store, marketId: string, day: string, cha
     }
     if (bet.status !== 'pending' && bet.status !== 'running') continue;
     const outcome = betOutcome(bet, open, close);
-    if (outcome === null) continue;
+    if (outcome === null) {
+      // the result that made it half-true was deleted: it waits again
+      if (bet.status === 'running') bet.status = 'pending';
+      continue;
+    }
     bet.status = outcome;
     if (outcome === 'won') {
       bet.win_amount = round2(bet.amount * (store.rates[bet.game_type] ?? 0));

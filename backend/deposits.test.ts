@@ -12,6 +12,9 @@ const ADMIN = ['9000000002', 'admin123'] as const;
 
 function setup(t: TestContext, opts: ServerOptions = {}) {
   const store = new Store({ seedBets: 0 });
+  // these tests count every request: the seeded ones of other customers stay out
+  store.deposits = [];
+  store.withdrawals = [];
   const app = buildServer({ autoApproveMs: 30, ...opts, store });
   t.after(() => app.close());
 

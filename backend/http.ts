@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Role, Store, UserRecord } from './store';
 
+/** A picture as the app sends it inside JSON: a data URI of an image. */
+export const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
+
 /** A failure the app shows as it is: answered as `{ detail }`. */
 export class HttpError extends Error {
   constructor(
@@ -83,6 +86,15 @@ export const field = {
       if (!(values as string[]).includes(s)) throw new FieldError(`Must be one of: ${values.join(', ')}`, 'enum');
       return s as T;
     },
+  number:
+    (o: { min?: number; max?: number; integer?: boolean } = {}): Parser<number> =>
+    (v) => {
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new FieldError('Input should be a valid number', 'float_type');
+      if (o.integer && !Number.isInteger(v)) throw new FieldError('Input should be a whole number', 'int_type');
+      if (o.min !== undefined && v < o.min) throw new FieldError(`Must be at least ${o.min}`, 'greater_than_equal');
+      if (o.max !== undefined && v > o.max) throw new FieldError(`Must be at most ${o.max}`, 'less_than_equal');
+      return v;
+    },
   bool: (): Parser<boolean> => (v) => {
     if (typeof v !== 'boolean') throw new FieldError('Input should be a valid boolean', 'bool_type');
     return v;
@@ -118,16 +130,24 @@ export function readBody<S extends Record<string, Parser<unknown>>>(req: Fastify
   return out as Parsed<S>;
 }
 
+/** A text from the query string; an absent key, or one given twice, reads as empty. */
+export function queryText(req: FastifyRequest, key: string): string {
+  const v = (req.query as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
 export function bearerToken(req: FastifyRequest): string | undefined {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
   return m?.[1];
 }
 
+export const BLOCKED_DETAIL = 'Account is blocked. Please contact support.';
+
 export function requireUser(req: FastifyRequest, store: Store): UserRecord {
   const token = bearerToken(req);
   const user = token ? store.userForToken(token) : undefined;
   if (!user) throw new HttpError(401, 'Not authenticated');
-  if (user.status === 'blocked') throw new HttpError(403, 'Account is blocked. Please contact support.');
+  if (user.status === 'blocked') throw new HttpError(403, BLOCKED_DETAIL);
   return user;
 }
 

@@ -2,27 +2,44 @@
 // the start options ask for (for measurements).
 import { randomUUID } from 'node:crypto';
 import {
-  BOTH_SESSION_TYPES, DEFAULT_RATES, IST_OFFSET_MS, istNow, moveMoney, panaAnk, round2, walletOf,
-  type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
+  BOTH_SESSION_TYPES, DEFAULT_RATES, PANAS, clockMinutes, istDay, istDayStart, istNow, moveMoney, panaAnk, round2, settleMarketDay,
+  walletOf, type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
 } from './betting';
+import { adjustCustomer, customersOf } from './agents';
 import { notify } from './inbox';
 import { COMMISSION_RATE } from './referrals';
 import type { SettingsRecord } from './routes/settings';
+import type { PayoutMethod } from './routes/withdraws';
 import type { NewUser, Store, UserRecord } from './store';
+
+interface DemoAccount extends NewUser {
+  /** The mobile of the agent whose refer key the customer signed up with. */
+  agent?: string;
+}
 
 export const DEMO_ACCOUNTS = [
   { role: 'user', name: 'Demo Customer', mobile: '9000000001', password: 'user123', passcode: '1234', referral_code: 'DEMO01' },
   { role: 'admin', name: 'Demo Admin', mobile: '9000000002', password: 'admin123' },
   { role: 'agent', name: 'Demo Agent', mobile: '9000000003', password: 'agent123', refer_key: 'AGENT1', agent_active: true },
-  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123' },
+  { role: 'viewer', name: 'Demo Employee', mobile: '9000000004', password: 'viewer123', passcode: '4321' },
   { role: 'user', name: 'Temp Customer', mobile: '9000000005', password: 'temp123', must_change_password: true },
   { role: 'user', name: 'Trusted Customer', mobile: '9000000006', password: 'trust123' },
-] as const satisfies readonly NewUser[];
+  { role: 'agent', name: 'Pending Agent', mobile: '9000000007', password: 'agent456', refer_key: 'AGENT2' },
+  { role: 'user', name: 'Pooja Sharma', mobile: '9000000201', password: 'pooja123', agent: '9000000003' },
+  { role: 'user', name: 'Imran Khan', mobile: '9000000202', password: 'imran123', agent: '9000000003' },
+  { role: 'user', name: 'Blocked Customer', mobile: '9000000301', password: 'block123', blocked_reason: 'Fraud attempt' },
+] as const satisfies readonly DemoAccount[];
+
+/** The customers who signed up with the demo customer's code (see seedReferrals); they play and ask for money too. */
+const RAVI = '9000000101';
+const SUNITA = '9000000102';
 
 /** The seeded account whose deposit requests the server approves by itself. */
 export const TRUSTED_CUSTOMER_MOBILE = '9000000006';
 export const DEMO_BALANCE = 5000;
 export const DEFAULT_SEED_BETS = 300;
+export const DEFAULT_REPORT_BETS = 60;
+export const DEFAULT_TODAY_BETS = 48;
 
 export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = {
   qr_base64: '',
@@ -48,11 +65,17 @@ export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = {
 export interface SeedOptions {
   /** How many bets the demo customer's history holds. */
   bets?: number;
+  /** Bets of the other seeded customers over the three Indian days before today, settled. */
+  reportBets?: number;
+  /** Bets of the other seeded customers today, over several markets and both sessions. */
+  todayBets?: number;
 }
 
 /** Everything a fresh store holds: the accounts, the market day, content and the demo customer's history. */
 export function seedStore(store: Store, opts: SeedOptions = {}): void {
-  for (const account of DEMO_ACCOUNTS) store.createUser(account);
+  for (const account of DEMO_ACCOUNTS as readonly DemoAccount[]) {
+    store.createUser({ ...account, agent_id: account.agent ? store.findByMobile(account.agent)?.id : null });
+  }
   store.trustedMobiles.add(TRUSTED_CUSTOMER_MOBILE);
   store.rates = { ...DEFAULT_RATES };
   seedMarkets(store);
@@ -65,9 +88,18 @@ export function seedStore(store: Store, opts: SeedOptions = {}): void {
   seedBetHistory(store, customer, count(opts.bets, DEFAULT_SEED_BETS));
   seedInbox(store, customer);
   seedReferrals(store, customer);
+  const plan = planBets(store, count(opts.reportBets, DEFAULT_REPORT_BETS), count(opts.todayBets, DEFAULT_TODAY_BETS));
+  seedAgents(store, plan);
+  seedMoneyRequests(store, plan);
+  placeBets(store, plan);
+  seedLoginActivity(store);
+  // seeds wrote money out of time order: each wallet lists its movements by time
+  for (const w of store.wallets.values()) w.transactions.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
 }
 
 export interface ListSeedOptions {
+  /** Pending deposit requests of several customers, each with a 50 kB screenshot (for the review). */
+  reviewDeposits?: number;
   /** The demo customer's inbox holds exactly this many entries. */
   notifications?: number;
   /** Exactly this many VIP posts. */
@@ -82,6 +114,7 @@ export interface ListSeedOptions {
 export function seedLists(store: Store, o: ListSeedOptions): void {
   const customer = store.findByMobile(DEMO_ACCOUNTS[0].mobile);
   if (o.vipPosts !== undefined) seedVipPosts(store, o.vipPosts);
+  if (o.reviewDeposits) seedReviewDeposits(store, o.reviewDeposits);
   if (!customer) return;
   if (o.notifications !== undefined) seedInbox(store, customer, o.notifications);
   if (o.deposits) seedDeposits(store, customer, o.deposits);
@@ -123,6 +156,7 @@ export function seedMarkets(store: Store): void {
     { name: 'TIME BAZAR', open_time: '13:00', close_time: '14:00', is_active: false, is_premium: false, off_days: [] },
   ];
   store.markets = rows.map((r, i) => ({ id: `m${i + 1}`, ...r }));
+  store.nextIds.market = rows.length + 1;
   const day = istNow(store.marketClock()).day;
   const declare = (market_id: string, session: Session, pana: string) =>
     store.results.push({ date: day, market_id, session, pana, ank: panaAnk(pana) });
@@ -138,6 +172,7 @@ export function seedAnnouncements(store: Store): void {
     { id: 'a3', title: 'VIP tip', body: 'Aaj ke premium markets par nazar rakhein.', link: null, is_vip: true, created_at: daysAgo(2), liked_by: ['u1'], comments: [{ id: 'c1', user_name: 'Demo Customer', text: 'Thanks!' }] },
     { id: 'a4', title: 'VIP live', body: 'Live session tonight at 9 PM.', link: 'https://example.com/live', is_vip: true, created_at: daysAgo(0), liked_by: [], comments: [] },
   ];
+  store.nextIds.announcement = store.announcements.length + 1;
 }
 
 export function seedVipVideos(store: Store): void {
@@ -145,6 +180,7 @@ export function seedVipVideos(store: Store): void {
     { id: 'v1', video_id: 'dQw4w9WgXcQ', title: 'Aaj ka VIP game plan', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', created_at: daysAgo(1) },
     { id: 'v2', video_id: 'ScMzIvxBSi4', title: 'Jodi aur pana kaise chunein', url: 'https://youtu.be/ScMzIvxBSi4', created_at: daysAgo(4) },
   ];
+  store.nextIds.video = store.vipVideos.length + 1;
 }
 
 const VIP_LINKS = [null, 'https://youtu.be/ScMzIvxBSi4', 'https://wa.me/919000000000', 'https://t.me/vantormarkets', 'https://example.com/tips'];
@@ -188,7 +224,7 @@ const SEED_BATCH_SHAPES: { game_type: StoredGameType; family_of?: string; number
 export function seedBetHistory(store: Store, user: UserRecord, count: number): void {
   const r = prng(0x5eed + count);
   const markets = store.markets.filter((m) => m.is_active);
-  const todayStart = Date.parse(`${istNow(new Date()).day}T00:00:00Z`) - IST_OFFSET_MS;
+  const todayStart = istDayStart(istNow(new Date()).day);
   const batches: BetRecord[][] = [];
   let left = count;
   while (left > 0) {
@@ -238,6 +274,144 @@ export function seedBetHistory(store: Store, user: UserRecord, count: number): v
   });
 }
 
+// ---------------------------------------------------------------- the staff's bets
+
+/** Who plays in the staff reports: the two referred customers and the demo agent's two. */
+const PLAYERS = [RAVI, SUNITA, '9000000201', '9000000202'];
+
+interface Shape {
+  game_type: StoredGameType;
+  family_of?: string;
+  numbers: (r: () => number) => string[];
+}
+
+const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];
+const FAMILY_JODI_12 = ['12', '17', '62', '67', '21', '26', '71', '76'];
+const FAMILY_PANA_123 = ['123', '128', '137', '178', '236', '268', '367', '678'];
+
+const DAY_SHAPES: Shape[] = [
+  { game_type: 'ank', numbers: (r) => [String(Math.floor(r() * 10))] },
+  { game_type: 'ank', numbers: (r) => [String(Math.floor(r() * 10))] },
+  { game_type: 'jodi', numbers: (r) => [String(Math.floor(r() * 100)).padStart(2, '0')] },
+  { game_type: 'jodi', family_of: '12', numbers: () => FAMILY_JODI_12 },
+  { game_type: 'sp_pana', numbers: (r) => [pick(r, PANAS.sp)] },
+  { game_type: 'sp_pana', family_of: '123', numbers: () => FAMILY_PANA_123 },
+  { game_type: 'dp_pana', numbers: (r) => [pick(r, PANAS.dp)] },
+  { game_type: 'tp_pana', numbers: (r) => [pick(r, PANAS.tp)] },
+  { game_type: 'half_sangam', numbers: (r) => [pick(r, ['45=370', '370=45', '19=550'])] },
+  { game_type: 'full_sangam', numbers: () => ['123=60=550'] },
+];
+
+/** Today's first placements, which win or wait on today's seeded results (SRIDEVI 128 / 550, MILAN DAY 380). */
+const TODAY_FIRST: { market: string; session: Session; game_type: StoredGameType; numbers: string[]; family_of?: string; amount: number }[] = [
+  { market: 'SRIDEVI', session: 'open', game_type: 'ank', numbers: ['1'], amount: 100 },
+  { market: 'SRIDEVI', session: 'open', game_type: 'jodi', numbers: ['10', '15', '60', '65', '01', '06', '51', '56'], family_of: '10', amount: 20 },
+  { market: 'SRIDEVI', session: 'close', game_type: 'dp_pana', numbers: ['550'], amount: 50 },
+  { market: 'MILAN DAY', session: 'open', game_type: 'sp_pana', numbers: ['380', '129'], amount: 10 },
+  { market: 'KALYAN', session: 'open', game_type: 'half_sangam', numbers: ['45=370'], amount: 50 },
+  { market: 'MAIN BAZAR', session: 'open', game_type: 'full_sangam', numbers: ['123=60=550'], amount: 10 },
+  { market: 'VANTOR DAY NIGHT', session: 'close', game_type: 'ank', numbers: ['7'], amount: 20 },
+];
+
+interface Placement {
+  user: UserRecord;
+  market: MarketRecord;
+  session: Session;
+  at: number;
+  batch_id: string | null;
+  bets: { game_type: StoredGameType; number: string; family_of: string | null; amount: number }[];
+}
+
+function stakesOf(plan: Placement[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const p of plan) out.set(p.user.id, (out.get(p.user.id) ?? 0) + p.bets.reduce((n, b) => n + b.amount, 0));
+  return out;
+}
+
+/**
+ * The other customers' placements: `report` bets over the three Indian days before today and
+ * `today` bets today up to now, on markets open that day, before each session's close. Some
+ * fall just after Indian midnight, and on past days some just before it.
+ */
+function planBets(store: Store, report: number, today: number): Placement[] {
+  const r = prng(0x57aff + report * 7 + today);
+  const players = PLAYERS.map((m) => store.findByMobile(m)).filter((u) => !!u);
+  if (!players.length) return [];
+  const now = Date.now();
+  const todayDay = istNow(new Date(now)).day;
+  const plan: Placement[] = [];
+  let no = 0;
+
+  const fill = (day: string, wanted: number, first: typeof TODAY_FIRST = []) => {
+    const start = istDayStart(day);
+    const weekday = istNow(new Date(start)).weekday;
+    const markets = store.markets.filter((m) => m.is_active && !m.off_days.includes(weekday));
+    const late = markets.find((m) => m.name === 'VANTOR DAY NIGHT');
+    const end = day === todayDay ? now - MIN : Infinity;
+    let left = wanted;
+    for (let i = 0; left > 0 && markets.length; i++) {
+      const fixed = first[i];
+      const market = fixed ? markets.find((m) => m.name === fixed.market) ?? markets[0] : pick(r, markets);
+      const shape = pick(r, DAY_SHAPES);
+      const session: Session = fixed?.session ?? (BOTH_SESSION_TYPES.has(shape.game_type) || r() < 0.55 ? 'open' : 'close');
+      const amount = fixed?.amount ?? pick(r, [10, 10, 20, 20, 50, 100, 12.5]);
+      const numbers = (fixed?.numbers ?? shape.numbers(r)).slice(0, left);
+      const closes = clockMinutes(session === 'open' ? market.open_time : market.close_time) - 1;
+      let at = start + Math.floor(r() * closes) * MIN + Math.floor(r() * 59_000);
+      if (i % 8 === 0) at = start + (1 + Math.floor(r() * 8)) * MIN; // just after midnight
+      const nearEnd = !fixed && i % 8 === 1 && late && day !== todayDay;
+      if (nearEnd) at = start + (23 * 60 + 50 + Math.floor(r() * 7)) * MIN; // just before the next midnight
+      if (at > end) at = start + Math.floor(r() * Math.max(1, end - start));
+      plan.push({
+        user: players[no % players.length],
+        market: nearEnd ? late! : market,
+        session: nearEnd ? 'open' : session,
+        at,
+        batch_id: numbers.length === 1 && r() < 0.15 ? null : `sb-${no + 1}`,
+        bets: numbers.map((number) => ({ game_type: fixed?.game_type ?? shape.game_type, number, family_of: (fixed ? fixed.family_of : shape.family_of) ?? null, amount })),
+      });
+      no += 1;
+      left -= numbers.length;
+    }
+  };
+
+  for (let back = 3; back >= 1; back--) {
+    const share = Math.floor(report / 3) + (back <= report % 3 ? 1 : 0);
+    fill(istNow(new Date(now - back * 86_400_000)).day, share);
+  }
+  fill(todayDay, today, TODAY_FIRST);
+  return plan.sort((a, b) => a.at - b.at);
+}
+
+/** Places the plan with its money, then settles each past day by results declared for it, and today by today's. */
+function placeBets(store: Store, plan: Placement[]): void {
+  const r = prng(0x7e5);
+  const decided = new Set<string>();
+  for (const p of plan) {
+    const created_at = new Date(p.at).toISOString();
+    for (const b of p.bets) {
+      store.bets.push({
+        id: `b${store.nextIds.bet++}`, batch_id: p.batch_id, user_id: p.user.id, user_name: p.user.name,
+        market_id: p.market.id, market_name: p.market.name, session: p.session, game_type: b.game_type, number: b.number,
+        amount: b.amount, family_of: b.family_of, status: 'pending', win_amount: 0, created_at,
+      });
+    }
+    moveMoney(store, p.user.id, 'debit', round2(p.bets.reduce((n, b) => n + b.amount, 0)), `Bets placed (${p.bets.length})`, new Date(p.at));
+    decided.add(`${p.market.id}|${istDay(created_at)}`);
+  }
+  const today = istNow(store.marketClock()).day;
+  for (const key of decided) {
+    const [marketId, day] = key.split('|');
+    if (day !== today) {
+      for (const session of ['open', 'close'] as const) {
+        const pana = pick(r, [...PANAS.sp, ...PANAS.dp, ...PANAS.tp]);
+        store.results.push({ date: day, market_id: marketId, session, pana, ank: panaAnk(pana) });
+      }
+    }
+    settleMarketDay(store, marketId, day);
+  }
+}
+
 // ---------------------------------------------------------------- inbox and referrals
 
 // One of every kind the app has an icon for; the oldest few already read.
@@ -275,21 +449,22 @@ export function seedInbox(store: Store, customer: UserRecord, count?: number): v
   }
 }
 
-const REFERRED = [
-  { name: 'Ravi Kumar', mobile: '9000000101', plays: [1200, 5000, 850] },
-  { name: 'Sunita Devi', mobile: '9000000102', plays: [2500] },
+/** The password of the customers who signed up with the demo customer's code. */
+export const REFERRED_PASSWORD = 'refer123';
+export const REFERRED = [
+  { name: 'Ravi Kumar', mobile: RAVI, plays: [1200, 5000, 850] },
+  { name: 'Sunita Devi', mobile: SUNITA, plays: [2500] },
   { name: 'Amit Yadav', mobile: '9000000103', plays: [] },
 ];
 
 /** Customers who signed up with the demo customer's code, and the commission they earned it. */
 export function seedReferrals(store: Store, referrer: UserRecord): void {
-  let no = store.referralPayouts.length + 1;
   REFERRED.forEach((r, i) => {
     if (store.findByMobile(r.mobile)) return;
-    const user = store.createUser({ role: 'user', name: r.name, mobile: r.mobile, password: 'refer123', referred_by: referrer.id });
+    const user = store.createUser({ role: 'user', name: r.name, mobile: r.mobile, password: REFERRED_PASSWORD, referred_by: referrer.id });
     r.plays.forEach((play, j) => {
       store.referralPayouts.push({
-        id: `rp${no++}`,
+        id: `rp${store.nextIds.payout++}`,
         referrer_id: referrer.id,
         referrer_name: referrer.name,
         referred_user_id: user.id,
@@ -302,7 +477,138 @@ export function seedReferrals(store: Store, referrer: UserRecord): void {
   });
 }
 
+// ---------------------------------------------------------------- staff
+
+/** The Demo Agent's advance, payment details and its customers' money; the pending agent's short advance. */
+function seedAgents(store: Store, plan: Placement[]): void {
+  const agent = store.findByMobile('9000000003')!;
+  const stakes = stakesOf(plan);
+  const credit = (user: UserRecord, amount: number, note: string, at: string) => {
+    moveMoney(store, user.id, 'credit', amount, note, new Date(at));
+    const w = walletOf(store, user.id);
+    w.total_deposit = round2(w.total_deposit + amount);
+  };
+  const customers = customersOf(store, agent);
+  // the advance also covers what its customers go on to stake
+  credit(agent, 25_000 + customers.reduce((n, c) => n + (stakes.get(c.id) ?? 0), 0), 'Advance (cash)', daysAgo(6));
+  agent.agent_settings = { upi_name: 'Demo Agent', upi_number: 'demoagent@upi', qr_base64: '' };
+  const amounts: Record<string, number> = { '9000000201': 3000, '9000000202': 1500 };
+  for (const customer of customers) {
+    adjustCustomer(store, agent, customer, (amounts[customer.mobile] ?? 1000) + (stakes.get(customer.id) ?? 0), '', new Date(daysAgo(5)));
+  }
+  credit(store.findByMobile('9000000007')!, 2500, 'Advance (UPI)', daysAgo(1));
+}
+
+
+/** A few sign-ins on the admin account: from the app, from a browser, and a refused one. */
+function seedLoginActivity(store: Store): void {
+  const admin = [...store.users.values()].find((u) => u.role === 'admin');
+  if (!admin) return;
+  const entries = [
+    { ua: 'okhttp/4.12.0 (Linux; Android 14; SM-A546E)', ip: '49.36.112.18', reason: '', at: daysAgo(2) },
+    { ua: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/131.0 Safari/537.36', ip: '103.21.58.4', reason: 'Wrong password', at: daysAgo(1) },
+    { ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', ip: '49.36.112.18', reason: '', at: daysAgo(0.5) },
+  ];
+  for (const e of entries) {
+    store.loginActivity.push({
+      id: `la${store.nextIds.login++}`, user_id: admin.id, name: admin.name, mobile: admin.mobile,
+      user_agent: e.ua, ip: e.ip, success: !e.reason, reason: e.reason, at: e.at,
+    });
+  }
+}
+
 // ---------------------------------------------------------------- money requests
+
+const MIN = 60_000;
+
+/**
+ * Deposit and withdrawal requests of every status for two customers, with the money moved as
+ * the server would have moved it: opening deposits, approvals just before and just after the
+ * last Indian midnight, a gateway ("imb") deposit, a bank payout, a refunded rejection.
+ */
+function seedMoneyRequests(store: Store, plan: Placement[]): void {
+  const stakes = stakesOf(plan);
+  const now = Date.now();
+  const midnight = istDayStart(istNow(new Date(now)).day);
+  const beforeMidnight = midnight - 10 * MIN;
+  const afterMidnight = Math.max(midnight + 1000, Math.min(midnight + 10 * MIN, now - MIN));
+  const ravi = store.findByMobile(RAVI)!;
+  const sunita = store.findByMobile(SUNITA)!;
+  const iso = (t: number) => new Date(t).toISOString();
+
+  type Dep = [UserRecord, number, 'pending' | 'approved' | 'rejected', number, number | null, { utr?: string; imb?: boolean }?];
+  const deposits: Dep[] = [
+    // opening deposits, with what the customer goes on to stake
+    [ravi, opening(stakes.get(ravi.id)), 'approved', now - 5 * 1440 * MIN, now - 5 * 1440 * MIN + 20 * MIN, { utr: '412345678901' }],
+    [sunita, opening(stakes.get(sunita.id)), 'approved', now - 5 * 1440 * MIN + MIN, now - 5 * 1440 * MIN + 30 * MIN],
+    [ravi, 2000, 'approved', beforeMidnight - 30 * MIN, beforeMidnight, { utr: '412345678955' }],
+    [sunita, 1500, 'approved', afterMidnight - 5 * MIN, afterMidnight],
+    [ravi, 1000, 'approved', now - 180 * MIN, now - 179 * MIN, { imb: true }],
+    [sunita, 300, 'rejected', now - 1440 * MIN, now - 1380 * MIN, { utr: '000000000000' }],
+    [ravi, 500, 'pending', now - 20 * MIN, null, { utr: '498765432109' }],
+    [sunita, 1200, 'pending', now - 5 * MIN, null],
+  ];
+  for (const [user, amount, status, created, processed, o = {}] of deposits.sort((a, b) => a[3] - b[3])) {
+    store.deposits.push({
+      id: `d${store.nextIds.deposit++}`, user_id: user.id, user_name: user.name, mobile: user.mobile, amount,
+      screenshot_base64: o.imb ? '' : SEED_SCREENSHOT, utr: o.imb ? `gw-seed-${store.nextIds.deposit}` : (o.utr ?? ''),
+      status, method: o.imb ? 'imb' : 'manual', created_at: iso(created), processed_at: processed === null ? null : iso(processed),
+    });
+    if (status !== 'approved') continue;
+    moveMoney(store, user.id, 'credit', amount, o.imb ? 'Deposit (Gateway)' : 'Deposit (UPI)', new Date(processed!));
+    const w = walletOf(store, user.id);
+    w.total_deposit = round2(w.total_deposit + amount);
+  }
+
+  type Wd = [UserRecord, number, 'pending' | 'approved' | 'rejected', number, number | null, PayoutMethod, string];
+  const withdrawals: Wd[] = [
+    [ravi, 400, 'rejected', now - 2 * 1440 * MIN, now - 2 * 1440 * MIN + 120 * MIN, 'GPAY', 'ravi.kumar@okaxis'],
+    [ravi, 500, 'approved', beforeMidnight - 60 * MIN, beforeMidnight + 5 * MIN, 'UPI', 'ravi.kumar@okaxis'],
+    [sunita, 800, 'approved', afterMidnight - 8 * MIN, afterMidnight, 'PHONEPE', '9000000102@ybl'],
+    [ravi, 700, 'pending', now - 60 * MIN, null, 'UPI', 'ravi.kumar@okaxis'],
+    [sunita, 1500, 'pending', now - 30 * MIN, null, 'BANK', '30123456789'],
+  ];
+  for (const [user, amount, status, created, processed, method, upi] of withdrawals.sort((a, b) => a[3] - b[3])) {
+    const bank = method === 'BANK';
+    store.withdrawals.push({
+      id: `w${store.nextIds.withdrawal++}`, user_id: user.id, user_name: user.name, mobile: user.mobile, amount, upi_id: upi, method,
+      account_holder: bank ? user.name : '', bank_name: bank ? 'State Bank of India' : '', account_number: bank ? upi : '',
+      ifsc: bank ? 'SBIN0001234' : '', qr_base64: '', status, created_at: iso(created), processed_at: processed === null ? null : iso(processed),
+    });
+    moveMoney(store, user.id, 'debit', amount, `Withdraw request (${method})`, new Date(created));
+    if (status === 'rejected') moveMoney(store, user.id, 'credit', amount, 'Withdraw refund (rejected)', new Date(processed!));
+    if (status === 'approved') {
+      const w = walletOf(store, user.id);
+      w.total_withdraw = round2(w.total_withdraw + amount);
+    }
+  }
+}
+
+const opening = (stakes = 0) => 5000 + Math.ceil(stakes / 100) * 100;
+
+/** The seeded screenshot padded to 50 kB with a JPEG comment, as a phone's photo would weigh. */
+function heavyScreenshot(): string {
+  const jpeg = Buffer.from(SEED_SCREENSHOT.slice(SEED_SCREENSHOT.indexOf(',') + 1), 'base64');
+  const pad = 50 * 1024 - jpeg.length - 4;
+  const comment = Buffer.concat([Buffer.from([0xff, 0xfe, (pad + 2) >> 8, (pad + 2) & 0xff]), Buffer.alloc(pad, 0x20)]);
+  return `data:image/jpeg;base64,${Buffer.concat([jpeg.subarray(0, 2), comment, jpeg.subarray(2)]).toString('base64')}`;
+}
+
+/** `count` pending deposit requests of four customers, a minute apart, each with a 50 kB screenshot. */
+export function seedReviewDeposits(store: Store, count: number): void {
+  const shot = heavyScreenshot();
+  const people = [RAVI, SUNITA, TRUSTED_CUSTOMER_MOBILE, '9000000103'].map((m) => store.findByMobile(m)).filter((u) => !!u);
+  const n = Math.max(0, Math.floor(count));
+  const now = Date.now();
+  for (let i = 0; i < n && people.length; i++) {
+    const user = people[i % people.length];
+    store.deposits.push({
+      id: `d${store.nextIds.deposit++}`, user_id: user.id, user_name: user.name, mobile: user.mobile,
+      amount: [300, 500, 1000, 2000, 750][i % 5], screenshot_base64: shot, utr: String(410000000000 + i * 131),
+      status: 'pending', method: 'manual', created_at: new Date(now - (n - i) * MIN).toISOString(), processed_at: null,
+    });
+  }
+}
 
 // A tiny green "payment done" JPEG (24×40) for seeded history rows.
 const SEED_SCREENSHOT =

@@ -3,7 +3,9 @@ import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError, invalidBody } from './http';
 import { pinnedIstClock } from './betting';
 import { registerIdempotency } from './idempotency';
+import { registerAccountRoutes } from './routes/accounts';
 import { registerAdminRoutes } from './routes/admin';
+import { registerAgentRoutes } from './routes/agent';
 import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
@@ -12,12 +14,13 @@ import { registerMarketRoutes } from './routes/markets';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerProfileRoutes } from './routes/profile';
+import { registerReportRoutes } from './routes/reports';
 import { registerWithdrawRoutes } from './routes/withdraws';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerReferralRoutes } from './routes/referrals';
 import { registerVipRoutes } from './routes/vip';
 import { seedLists } from './seed';
-import { Store } from './store';
+import { Store, hashSecret } from './store';
 
 export interface ServerOptions {
   /** Pass one in to look at the data from a test; a fresh seeded store otherwise. */
@@ -39,6 +42,10 @@ export interface ServerOptions {
   seedVipPosts?: number;
   /** Size of the demo customer's seeded bet history (when the server makes its own store). */
   seedBets?: number;
+  /** Bets of the other seeded customers over the three Indian days before today (for the reports). */
+  seedReportBets?: number;
+  /** Bets of the other seeded customers today (for the employee console). */
+  seedTodayBets?: number;
   /** What the markets take as "now", to pin their open and close state. */
   marketClock?: () => Date;
   /** Seeded history deposits (with screenshots) of the demo customer. */
@@ -47,6 +54,10 @@ export interface ServerOptions {
   autoApproveMs?: number;
   /** Pending withdrawal requests seeded for the demo customer. */
   seedWithdraws?: number;
+  /** Pending deposit requests of several customers with 50 kB screenshots (for measuring the review). */
+  seedReviewDeposits?: number;
+  /** The admin PIN at start (4 digits); none is set otherwise. */
+  adminPin?: string;
 }
 
 /** Reads the same settings that `npm run backend` takes, for scripts that start the server in-process. */
@@ -64,21 +75,28 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     seedNotifications: env.SEED_NOTIFICATIONS ? Number(env.SEED_NOTIFICATIONS) : undefined,
     seedVipPosts: env.SEED_VIP_POSTS ? Number(env.SEED_VIP_POSTS) : undefined,
     seedBets: env.SEED_BETS ? Number(env.SEED_BETS) : undefined,
+    seedReportBets: env.SEED_REPORT_BETS ? Number(env.SEED_REPORT_BETS) : undefined,
+    seedTodayBets: env.SEED_TODAY_BETS ? Number(env.SEED_TODAY_BETS) : undefined,
     // "HH:MM": the markets read that Indian time of day all day long
     marketClock: env.MARKET_CLOCK ? pinnedIstClock(env.MARKET_CLOCK) : undefined,
     seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
     seedWithdraws: env.SEED_WITHDRAWS ? Number(env.SEED_WITHDRAWS) : undefined,
+    seedReviewDeposits: env.SEED_REVIEW_DEPOSITS ? Number(env.SEED_REVIEW_DEPOSITS) : undefined,
+    adminPin: env.ADMIN_PIN || undefined,
   };
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
-  const store = opts.store ?? new Store({ seedBets: opts.seedBets, marketClock: opts.marketClock });
+  const store =
+    opts.store ??
+    new Store({ seedBets: opts.seedBets, seedReportBets: opts.seedReportBets, seedTodayBets: opts.seedTodayBets, marketClock: opts.marketClock });
   if (opts.store && opts.marketClock) store.marketClock = opts.marketClock;
   seedLists(store, {
     notifications: opts.seedNotifications,
     vipPosts: opts.seedVipPosts,
     deposits: opts.seedDeposits,
     withdraws: opts.seedWithdraws,
+    reviewDeposits: opts.seedReviewDeposits,
   });
   const u = opts.update ?? {};
   store.updateConfig = {
@@ -88,6 +106,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     force_update: u.forceUpdate ?? false,
   };
   store.shareLink = u.shareLink ?? null;
+  if (opts.adminPin !== undefined) {
+    if (!/^\d{4}$/.test(opts.adminPin)) throw new Error('The admin PIN must be 4 digits');
+    store.adminPinHash = hashSecret(opts.adminPin);
+  }
 
   // Payment screenshots travel as data URIs inside JSON, hence the roomy body limit.
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024, trustProxy: true });
@@ -130,11 +152,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       registerAuthRoutes(api, store);
       registerAppRoutes(api, store, { publicUrl: opts.publicUrl });
       registerAdminRoutes(api, store);
+      registerAccountRoutes(api, store);
+      registerAgentRoutes(api, store);
       registerProfileRoutes(api, store);
       registerInboxRoutes(api, store);
       registerVipRoutes(api, store);
       registerReferralRoutes(api, store, { publicUrl: opts.publicUrl });
       registerMarketRoutes(api, store);
+      registerReportRoutes(api, store);
       registerBetRoutes(api, store);
       registerSettingsRoutes(api, store);
       registerDepositRoutes(api, store, { autoApproveMs: opts.autoApproveMs });

@@ -31,7 +31,34 @@ export interface UserRecord {
   agent_active: boolean;
   referred_by: string | null;
   agent_id: string | null;
+  /** Why the admin blocked the account; empty while it is active. */
+  blocked_reason: string;
+  /** When temporary credentials from the admin stop working (ms since the epoch); null for a chosen password. */
+  temp_login_expires_at: number | null;
+  /** An agent's advance that turns its panel active. */
+  min_limit: number;
+  /** An agent's own payment details, shown to its customers. */
+  agent_settings: AgentSettingsRecord;
   created_at: string;
+}
+
+export interface AgentSettingsRecord {
+  upi_name: string;
+  upi_number: string;
+  qr_base64: string;
+}
+
+/** One sign-in attempt on an admin account. */
+export interface LoginActivityRecord {
+  id: string;
+  user_id: string;
+  name: string;
+  mobile: string;
+  user_agent: string;
+  ip: string;
+  success: boolean;
+  reason: string;
+  at: string;
 }
 
 /** What the app sees of a user: never the secrets or the link bookkeeping. */
@@ -77,12 +104,17 @@ export interface NewUser {
   agent_active?: boolean;
   referred_by?: string | null;
   agent_id?: string | null;
+  blocked_reason?: string;
+  min_limit?: number;
 }
 
 /** 4 digits for the forgot form, 6 for the sign-in screen's code boxes. */
 export const DEMO_OTP = '1234';
 export const DEMO_OTP_LONG = '123456';
 export const OTP_CODES: readonly string[] = [DEMO_OTP, DEMO_OTP_LONG];
+
+/** The advance a new agent pays before its panel opens. */
+export const DEFAULT_AGENT_MIN_LIMIT = 10_000;
 
 // Low scrypt cost: secrets live only in memory for the length of a demo run.
 const SCRYPT = { N: 1024, r: 8, p: 1 };
@@ -113,6 +145,10 @@ export class Store {
   pushRegistrations = new Map<string, PushRegistration>();
   updateConfig: UpdateConfigRecord = { latest_version: '1.4.0', apk_url: null, instructions: '', force_update: false };
   shareLink: string | null = null;
+  /** The one admin PIN that the admin area asks for; null while none is set. */
+  adminPinHash: string | null = null;
+  /** Sign-in attempts on admin accounts, oldest first. */
+  loginActivity: LoginActivityRecord[] = [];
   settings: SettingsRecord = { ...DEFAULT_SETTINGS };
   markets: MarketRecord[] = [];
   results: ResultRecord[] = [];
@@ -131,13 +167,16 @@ export class Store {
   notifications: NotificationRecord[] = [];
   vipVideos: VipVideoRecord[] = [];
   referralPayouts: ReferralPayoutRecord[] = [];
-  nextIds = { user: 1, bet: 1, tx: 1, notification: 1, deposit: 1, withdrawal: 1, order: 1 };
+  nextIds = {
+    user: 1, bet: 1, tx: 1, notification: 1, deposit: 1, withdrawal: 1, order: 1,
+    market: 1, announcement: 1, video: 1, login: 1, payout: 1,
+  };
   /** What the markets read as "now": their open and close state and the day of a result. */
   marketClock: () => Date;
 
-  constructor(opts: { seed?: boolean; seedBets?: number; marketClock?: () => Date } = {}) {
+  constructor(opts: { seed?: boolean; seedBets?: number; seedReportBets?: number; seedTodayBets?: number; marketClock?: () => Date } = {}) {
     this.marketClock = opts.marketClock ?? (() => new Date());
-    if (opts.seed !== false) seedStore(this, { bets: opts.seedBets });
+    if (opts.seed !== false) seedStore(this, { bets: opts.seedBets, reportBets: opts.seedReportBets, todayBets: opts.seedTodayBets });
   }
 
   createUser(input: NewUser): UserRecord {
@@ -149,7 +188,7 @@ export class Store {
       email: input.email ?? '',
       role: input.role,
       must_change_password: input.must_change_password ?? false,
-      status: 'active',
+      status: input.blocked_reason ? 'blocked' : 'active',
       password_hash: hashSecret(input.password),
       passcode_hash: input.passcode ? hashSecret(input.passcode) : null,
       referral_code: input.role === 'user' ? (input.referral_code ?? this.newCode('', 6)) : null,
@@ -157,6 +196,10 @@ export class Store {
       agent_active: input.agent_active ?? false,
       referred_by: input.referred_by ?? null,
       agent_id: input.agent_id ?? null,
+      blocked_reason: input.blocked_reason ?? '',
+      temp_login_expires_at: null,
+      min_limit: input.min_limit ?? (input.role === 'agent' ? DEFAULT_AGENT_MIN_LIMIT : 0),
+      agent_settings: { upi_name: '', upi_number: '', qr_base64: '' },
       created_at: new Date().toISOString(),
     };
     this.users.set(id, user);

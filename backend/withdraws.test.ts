@@ -8,6 +8,9 @@ type Json = any;
 
 function setup(t: TestContext, opts: ServerOptions = {}) {
   const store = new Store({ seedBets: 0 });
+  // these tests count every request: the seeded ones of other customers stay out
+  store.deposits = [];
+  store.withdrawals = [];
   const app = buildServer({ ...opts, store });
   t.after(() => app.close());
 

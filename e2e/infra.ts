@@ -37,6 +37,10 @@ export const ACCOUNTS = {
   agent: { mobile: '9000000003', password: 'agent123' },
   employee: { mobile: '9000000004', password: 'viewer123' },
   temp: { mobile: '9000000005', password: 'temp123' },
+  // an agent without its advance yet, a customer of the demo agent, a customer the admin blocked
+  pendingAgent: { mobile: '9000000007', password: 'agent456' },
+  agentCustomer: { mobile: '9000000201', password: 'pooja123' },
+  blocked: { mobile: '9000000301', password: 'block123' },
 } as const;
 export type AccountName = keyof typeof ACCOUNTS;
 export const OTP_CODE = '1234';

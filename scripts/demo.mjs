@@ -2,7 +2,8 @@
 // `npm run demo`: the web app built against the stand-in backend, both served on this machine
 // until Ctrl-C. Settings: DEMO_HOST (127.0.0.1), DEMO_BACKEND_PORT (4010), DEMO_WEB_PORT (8080),
 // DEMO_SKIP_BUILD=1 to reuse dist/web when it was built for the same backend address.
-// The backend also takes its own settings from the environment (e.g. UPDATE_VERSION=9.9.9).
+// The backend also takes its own settings from the environment (e.g. UPDATE_VERSION=9.9.9,
+// ADMIN_PIN=4321).
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -24,8 +25,14 @@ async function accounts() {
         rows: seed.DEMO_ACCOUNTS.map((a) => [
           a.role === 'viewer' ? 'employee' : a.role === 'user' ? 'customer' : a.role,
           a.name ?? '', a.mobile, a.password,
-          [a.passcode && `PIN ${a.passcode}`, a.must_change_password && 'must change password'].filter(Boolean).join(', '),
-        ]),
+          [
+            a.passcode && `PIN ${a.passcode}`,
+            a.role === 'agent' && !a.agent_active && 'inactive until its advance is recorded',
+            a.agent && `customer of agent ${a.agent}`,
+            a.blocked_reason && `blocked: ${a.blocked_reason}`,
+            a.must_change_password && 'must change password',
+          ].filter(Boolean).join(', '),
+        ]).concat((seed.REFERRED ?? []).map((r) => ['customer', r.name, r.mobile, seed.REFERRED_PASSWORD, 'signed up with the demo customer\'s code'])),
         otp: [store.DEMO_OTP, store.DEMO_OTP_LONG].filter(Boolean),
       };
     }
@@ -70,6 +77,7 @@ Demo accounts (mobile / password):
 ${rows.map((r) => `  ${r.map((c, i) => String(c).padEnd(widths[i])).join('  ')}`.trimEnd()).join('\n')}
 
 OTP code: ${otpLine(otp)}
+Admin PIN: ${process.env.ADMIN_PIN || 'none set (start with ADMIN_PIN=NNNN to set one)'}
 
 Press Ctrl-C to stop.`);
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { HttpError, field, optional, readBody, requireUser } from '../http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BLOCKED_DETAIL, HttpError, field, optional, readBody, requireUser } from '../http';
 import { OTP_CODES, Store, UserRecord, hashSecret, publicUser, verifySecret } from '../store';
 
 const OTP_TTL_MS = 10 * 60 * 1000;
@@ -9,6 +9,25 @@ const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 const OTP_COOLDOWN_S = 30;
 
 type Purpose = 'register' | 'reset';
+
+const LOGIN_LOG_MAX = 500;
+
+/** One entry of the admin sign-in log; `reason` empty for an accepted sign-in. */
+function recordAdminLogin(store: Store, req: FastifyRequest, user: UserRecord, reason: string): void {
+  const ua = req.headers['user-agent'];
+  store.loginActivity.push({
+    id: `la${store.nextIds.login++}`,
+    user_id: user.id,
+    name: user.name,
+    mobile: user.mobile,
+    user_agent: typeof ua === 'string' ? ua.slice(0, 300) : '',
+    ip: req.ip,
+    success: !reason,
+    reason,
+    at: new Date().toISOString(),
+  });
+  if (store.loginActivity.length > LOGIN_LOG_MAX) store.loginActivity.splice(0, store.loginActivity.length - LOGIN_LOG_MAX);
+}
 
 export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
   const signIn = (user: UserRecord) => ({
@@ -33,6 +52,7 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
   /** A finished reset closes both reset roads for that mobile. */
   const setNewPassword = (user: UserRecord, password: string) => {
     user.password_hash = hashSecret(password);
+    user.temp_login_expires_at = null;
     store.otps.delete(otpKey('reset', user.mobile));
     for (const [t, r] of store.resetTokens) if (r.mobile === user.mobile) store.resetTokens.delete(t);
     // Whoever knew the old password is signed out everywhere.
@@ -51,11 +71,19 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
       device_id: optional(field.any()),
     });
     const user = store.findByMobile(mobile);
-    if (!user || !verifySecret(password, user.password_hash)) {
-      throw new HttpError(401, 'Invalid mobile or password');
+    // attempts on admin accounts go to the admin's log, refused ones with their reason
+    const refuse = (status: number, detail: string, reason: string): never => {
+      if (user?.role === 'admin') recordAdminLogin(store, req, user, reason);
+      throw new HttpError(status, detail);
+    };
+    if (!user || !verifySecret(password, user.password_hash)) refuse(401, 'Invalid mobile or password', 'Wrong password');
+    if (user!.status === 'blocked') refuse(403, BLOCKED_DETAIL, 'Account blocked');
+    const expiry = user!.temp_login_expires_at;
+    if (user!.must_change_password && expiry !== null && Date.now() > expiry) {
+      refuse(401, 'Temporary password expired. Ask the admin for a new one.', 'Temporary password expired');
     }
-    if (user.status === 'blocked') throw new HttpError(403, 'Account is blocked. Please contact support.');
-    return signIn(user);
+    if (user!.role === 'admin') recordAdminLogin(store, req, user!, '');
+    return signIn(user!);
   });
 
   app.post('/auth/register', async (req) => {
@@ -156,6 +184,7 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store): void {
     user.password_hash = hashSecret(new_password);
     user.passcode_hash = hashSecret(new_passcode);
     user.must_change_password = false;
+    user.temp_login_expires_at = null;
     // The temporary credentials' sessions end; the app stores the fresh token.
     store.revokeTokensOf(user.id);
     return { ok: true, access_token: store.issueToken(user.id), user: publicUser(user) };

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { bettingEnabled } from '../agents';
 import {
   BOTH_SESSION_TYPES, STORED_GAME_TYPES, marketLive, moveMoney, numberProblem, round2, walletOf,
   type BetRecord, type Session, type StoredGameType,
@@ -64,6 +65,8 @@ export function registerBetRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/bets/bulk', async (req) => {
     const user = requireRole(req, store, 'user');
+    const agent = user.agent_id ? store.users.get(user.agent_id) : undefined;
+    if (agent && !bettingEnabled(store, agent)) throw new HttpError(403, 'Betting is paused for your account. Please contact your agent.');
     const { bets } = readBody(req, { bets: field.any() });
     if (!Array.isArray(bets) || bets.length === 0) {
       throw invalidBody([{ loc: ['body', 'bets'], msg: 'List should have at least 1 item', type: 'too_short' }]);

@@ -2,7 +2,7 @@
 // or rejects it, or, for a trusted account, the server approves it by itself a moment later.
 import type { FastifyInstance } from 'fastify';
 import { moveMoney, round2, walletOf } from '../betting';
-import { HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
+import { DATA_IMAGE, HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
 import { notify } from '../inbox';
 import type { Store } from '../store';
 
@@ -26,7 +26,6 @@ export interface DepositRecord {
 export const AUTO_APPROVE_MS = 1500;
 export const MAX_DEPOSIT = 1_000_000;
 const MAX_SCREENSHOT_CHARS = 4 * 1024 * 1024;
-const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
 
 export function pendingDepositCount(store: Store, userId: string): number {
   return store.deposits.filter((d) => d.user_id === userId && d.status === 'pending').length;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../http';
-import { payoutsOf } from '../referrals';
+import { HttpError, requireRole, requireUser } from '../http';
+import { payoutsOf, runReferralPayouts } from '../referrals';
 import type { Store } from '../store';
 import { TEST_APK_PATH } from './app';
 
@@ -36,5 +36,25 @@ export function registerReferralRoutes(app: FastifyInstance, store: Store, opts:
       date,
       amount,
     }));
+  });
+
+  app.get('/admin/referral/payouts', async (req) => {
+    requireRole(req, store, 'admin');
+    const payouts = payoutsOf(store).map(({ id, referrer_name, referred_user_name, play, date, amount }) => ({
+      id,
+      referrer_name,
+      referred_user_name,
+      play,
+      date,
+      amount,
+    }));
+    const total = payouts.reduce((sum, p) => sum + p.amount, 0);
+    return { payouts, total_paid: Math.round(total * 100) / 100, count: payouts.length };
+  });
+
+  app.post('/admin/referral/run-now', async (req) => {
+    requireRole(req, store, 'admin');
+    if (store.settings.referral_enabled === false) throw new HttpError(400, 'Referral system is switched off in settings');
+    return { ok: true, ...runReferralPayouts(store) };
   });
 }

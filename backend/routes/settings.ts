@@ -1,7 +1,7 @@
 // The one payment and feature configuration: read by every app screen that needs it, written by
 // the admin's settings screen as a whole record.
 import type { FastifyInstance } from 'fastify';
-import { invalidBody, requireRole, type FieldIssue } from '../http';
+import { DATA_IMAGE, invalidBody, requireRole, type FieldIssue } from '../http';
 import type { Store } from '../store';
 
 export interface SettingsRecord {
@@ -49,7 +49,6 @@ const KINDS: Record<keyof SettingsRecord, Kind> = {
 };
 
 const MAX_PICTURE_CHARS = 4 * 1024 * 1024;
-const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
 
 function readValue(kind: Kind, v: unknown): { ok: true; value: unknown } | { ok: false; msg: string } {
   switch (kind) {

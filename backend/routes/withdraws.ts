@@ -2,7 +2,7 @@
 // from the balance at once; the staff approve it, or reject it and the amount goes back.
 import type { FastifyInstance } from 'fastify';
 import { istDay, moveMoney, round2, walletOf } from '../betting';
-import { HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
+import { DATA_IMAGE, HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
 import type { Store } from '../store';
 
 export type WithdrawStatus = 'pending' | 'approved' | 'rejected';
@@ -31,7 +31,6 @@ export interface WithdrawalRecord {
 export const WITHDRAWALS_PER_DAY = 2;
 export const MAX_WITHDRAW = 1_000_000;
 const MAX_QR_CHARS = 2 * 1024 * 1024;
-const DATA_IMAGE = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/;
 
 export function pendingWithdrawCount(store: Store, userId: string): number {
   return store.withdrawals.filter((w) => w.user_id === userId && w.status === 'pending').length;
