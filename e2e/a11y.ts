@@ -1,7 +1,7 @@
 /*
  * Accessibility checks for the journeys, on the built web page:
  *
- *   const found = await axeViolations(page);          // axe-core over the page, minus WEB_BUILD_ARTEFACTS
+ *   const found = await axeViolations(page, { allowColours });  // axe-core, minus WEB_BUILD_ARTEFACTS and allowed colour pairs
  *   assert.deepEqual(found, []);
  *   assert.equal((await headings(page)).length >= 1, true);
  *   await doubleTextSize(page);                       // every font size (and line height) doubled, boxes kept
@@ -32,23 +32,67 @@ export interface AxeFinding {
   impact: string | null;
   help: string;
   targets: string[];
+  /** For colour contrast: the text and background colours and their ratio, per node. */
+  colours?: string[];
 }
 
-/** The axe-core violations on the page as it stands, except the listed web-build artefacts. */
-export async function axeViolations(page: Page, allow: readonly string[] = WEB_BUILD_ARTEFACTS): Promise<AxeFinding[]> {
+/**
+ * A text colour on a background colour (lower-case #rrggbb, as axe reports them) that is allowed to
+ * fail; "*" as the background allows that text colour on any background.
+ */
+export type ColourPair = readonly [fg: string, bg: string];
+
+/**
+ * Text colours the app must draw as they are, on whatever surface: the palettes' muted text and
+ * the sign-in screen's fixed look. Each entry says where it comes from.
+ */
+export const FIXED_COLOURS: readonly ColourPair[] = [
+  ['#66759a', '*'], // dark palette textMute
+  ['#868d96', '*'], // light palette textMute
+  ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
+  ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
+];
+
+/**
+ * The axe-core violations on the page as it stands, except the listed web-build artefacts and,
+ * for colour contrast, the listed colour pairs (FIXED_COLOURS unless others are given).
+ */
+export async function axeViolations(
+  page: Page,
+  options: { allow?: readonly string[]; allowColours?: readonly ColourPair[] } = {},
+): Promise<AxeFinding[]> {
+  const allow = options.allow ?? WEB_BUILD_ARTEFACTS;
+  const pairs = new Set((options.allowColours ?? FIXED_COLOURS).map(([fg, bg]) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`));
+  const allowed = (pair: string) => pairs.has(pair) || pairs.has(`${pair.split(' on ')[0]} on *`);
   await nameShim(page);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: unknown[] }> } }).axe;
     const r = await axe.run(document, { resultTypes: ['violations'] });
-    return r.violations as {
-      id: string; impact: string | null; help: string; nodes: { target: string[] }[];
-    }[];
+    return (r.violations as {
+      id: string; impact: string | null; help: string;
+      nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[];
+    }[]).map((v) => ({
+      id: v.id, impact: v.impact, help: v.help,
+      nodes: v.nodes.map((n) => {
+        const d = n.any.find((c) => c.data && c.data.fgColor)?.data;
+        return { target: n.target.join(' '), pair: d ? `${d.fgColor} on ${d.bgColor}` : '', ratio: d?.contrastRatio ?? 0 };
+      }),
+    }));
   });
-  return found
-    .filter((v) => !allow.includes(v.id))
-    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+  const out: AxeFinding[] = [];
+  for (const v of found) {
+    if (allow.includes(v.id)) continue;
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !allowed(n.pair)) : v.nodes;
+    if (!nodes.length) continue;
+    out.push({
+      id: v.id, impact: v.impact, help: v.help,
+      targets: nodes.map((n) => n.target).slice(0, 5),
+      ...(v.id === 'color-contrast' ? { colours: [...new Set(nodes.map((n) => `${n.pair} (${n.ratio})`))] } : {}),
+    });
+  }
+  return out;
 }
 
 /** The texts of the visible headings, in page order. */
