@@ -51,6 +51,8 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#868d96', '*'], // light palette textMute
   ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
   ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
+  ['#1e9e5a', '*'], // light palette success/open: market states, bet statuses, winnings, success notes
+  ['#d64535', '*'], // light palette error: market and bet states on their faint fill of the same colour
 ];
 
 /**

@@ -71,14 +71,16 @@ export interface BetGroup {
 
 /** One group per `batch_id`, a group of its own for a bet without one; newest first. */
 export function groupBets(bets: readonly Bet[]): BetGroup[] {
-  const groups = new Map<string, BetGroup>();
+  const out: BetGroup[] = [];
+  const batches = new Map<string, BetGroup>();
   bets.forEach((bet, i) => {
     const batch = textOf(bet.batch_id);
     const id = textOf(bet.id);
     // a bet without an id still gets a card of its own rather than sharing "single-"
     const key = batch !== '' ? batch : id !== '' ? `single-${id}` : `single-#${i}`;
     const createdAt = textOf(bet.created_at);
-    const g = groups.get(key);
+    // only a batch gathers bets: two bets without one stay two cards, even under one id
+    const g = batch !== '' ? batches.get(key) : undefined;
     if (g) {
       g.bets.push(bet);
       g.total_amount += toAmount(bet.amount);
@@ -86,7 +88,7 @@ export function groupBets(bets: readonly Bet[]): BetGroup[] {
       if (createdAt > g.created_at) g.created_at = createdAt;
       return;
     }
-    groups.set(key, {
+    const group: BetGroup = {
       key,
       isBatch: batch !== '',
       market_name: textOf(bet.market_name),
@@ -97,9 +99,10 @@ export function groupBets(bets: readonly Bet[]): BetGroup[] {
       total_win: toAmount(bet.win_amount),
       status_summary: '',
       game_types_summary: '',
-    });
+    };
+    out.push(group);
+    if (batch !== '') batches.set(key, group);
   });
-  const out = [...groups.values()];
   for (const g of out) {
     const first = g.bets[0].status;
     g.status_summary = g.bets.every((b) => b.status === first) ? textOf(first) : 'mixed';

@@ -91,7 +91,7 @@ export function slipGroups(slip: readonly SlipItem[]): SlipRow[] {
   return rows;
 }
 
-export function removeGroup(slip: readonly SlipItem[], row: Pick<SlipRow, 'positions'>): SlipItem[] {
+export function removeGroup(slip: readonly SlipItem[], row: { positions: readonly number[] }): SlipItem[] {
   const drop = new Set(row.positions);
   return slip.filter((_, i) => !drop.has(i));
 }

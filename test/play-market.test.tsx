@@ -256,7 +256,7 @@ describe('adding to the slip', () => {
     add('CLOSE FAMILY PANA', '380', '10');
     expect(screen.getByText('380 FM — 6 pana × ₹10 = ₹60')).toBeTruthy();
     expect(screen.getByText('CLOSE • FAMILY (₹10 each)')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Remove 12 — FM'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 12 — FM, OPEN • FAMILY (₹10 each)' }));
     expect(screen.getByText('Bet Slip (6)')).toBeTruthy();
     expect(screen.queryByText('OPEN • FAMILY (₹10 each)')).toBeNull();
   });

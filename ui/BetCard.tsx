@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { gameLabel, statusLabel, type BetGroup } from '@/services/bets';
+import { textOf } from '@/services/records';
 import type { Bet } from '@/services/types';
+import { Icon, Tap } from '@/ui/controls';
 import { betStatusColor, formatStamp, plainAmount, toAmount } from './format';
 import { useT } from './i18n';
-import { R, S, useTheme, type Palette } from './theme';
-import { textOf } from '@/services/records';
-
+import { FONT, R, S, useTheme, type Palette } from './theme';
 
 function StatusPill({ status, p }: { status: string; p: Palette }) {
   const label = statusLabel(status);
@@ -16,7 +15,9 @@ function StatusPill({ status, p }: { status: string; p: Palette }) {
   const color = betStatusColor(status, p);
   return (
     <View style={[styles.pill, { borderColor: color, backgroundColor: color + '22' }]}>
-      <Text style={[styles.pillText, { color }]}>{label}</Text>
+      <Text style={[styles.pillText, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -31,12 +32,29 @@ function BetRow({ bet, p }: { bet: Bet; p: Palette }) {
       </Text>
       <View style={styles.betRight}>
         <Text style={[styles.betAmount, { color: p.gold }]}>₹{plainAmount(bet.amount)}</Text>
-        <Text style={[styles.betStatus, { color }]}>
+        <Text style={[styles.betStatus, { color }]} numberOfLines={1}>
           {statusLabel(bet.status)}
           {win > 0 ? ` +₹${plainAmount(win)}` : ''}
         </Text>
       </View>
     </View>
+  );
+}
+
+interface CardHeadProps {
+  batch: boolean;
+  expanded: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** Only a batch card opens: its head is the control; a single bet's head is text alone. */
+function CardHead({ batch, expanded, onPress, children }: CardHeadProps) {
+  if (!batch) return <View style={styles.head}>{children}</View>;
+  return (
+    <Tap onPress={onPress} expanded={expanded} style={styles.head}>
+      {children}
+    </Tap>
   );
 }
 
@@ -54,21 +72,13 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
   const expanded = group.isBatch && open;
   return (
     <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]} testID="bet-card">
-      <Pressable
-        onPress={group.isBatch ? () => onToggle(group.key) : undefined}
-        disabled={!group.isBatch}
-        accessibilityRole={group.isBatch ? 'button' : undefined}
-        accessibilityState={group.isBatch ? { expanded } : undefined}
-        style={styles.head}
-      >
+      <CardHead batch={group.isBatch} expanded={expanded} onPress={() => onToggle(group.key)}>
         <View style={styles.left}>
           <View style={styles.titleRow}>
-            <Text style={[styles.market, { color: p.text }]} numberOfLines={1}>
-              {group.market_name}
-            </Text>
+            <Text style={[styles.market, { color: p.text }]}>{group.market_name}</Text>
             {group.isBatch ? (
               <View style={[styles.count, { backgroundColor: p.goldSoft }]}>
-                <Ionicons name="layers" size={11} color={p.gold} />
+                <Icon name="layers" size={11} color={p.gold} />
                 <Text style={[styles.countText, { color: p.gold }]}>
                   {group.bets.length} {t('history.games')}
                 </Text>
@@ -99,10 +109,10 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
             <Text style={[styles.win, { color: p.success }]}>+₹{plainAmount(group.total_win)}</Text>
           ) : null}
           {group.isBatch ? (
-            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={p.textDim} />
+            <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={p.textDim} />
           ) : null}
         </View>
-      </Pressable>
+      </CardHead>
       {expanded ? (
         <View style={[styles.rows, { borderTopColor: p.border }]}>
           {group.bets.map((bet, i) => (
@@ -121,24 +131,25 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: S.lg, marginTop: S.md, borderRadius: R.md, borderWidth: 1, overflow: 'hidden' },
   head: { flexDirection: 'row', padding: S.lg },
   left: { flex: 1, marginRight: S.md, gap: 3 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  market: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.sm },
+  market: { fontSize: FONT.lg, fontWeight: '700', flexShrink: 1 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.pill },
-  countText: { fontSize: 10, fontWeight: '700' },
-  session: { fontSize: 12, fontWeight: '600' },
+  countText: { fontSize: FONT.xxs, fontWeight: '700' },
+  session: { fontSize: FONT.sm, fontWeight: '600' },
   number: { fontWeight: '800' },
-  types: { fontSize: 11, fontWeight: '600' },
-  stamp: { fontSize: 11 },
-  right: { alignItems: 'flex-end', gap: 4 },
-  total: { fontSize: 16, fontWeight: '800' },
-  pill: { paddingHorizontal: S.sm, paddingVertical: 2, borderRadius: R.pill, borderWidth: 1 },
-  pillText: { fontSize: 10, fontWeight: '800' },
-  win: { fontSize: 13, fontWeight: '700' },
+  types: { fontSize: FONT.xs, fontWeight: '600' },
+  stamp: { fontSize: FONT.xs },
+  // server text without blanks (a long status) is cut inside this column, never widens it over the left one
+  right: { alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
+  total: { fontSize: FONT.xl, fontWeight: '800' },
+  pill: { paddingHorizontal: S.sm, paddingVertical: 2, borderRadius: R.pill, borderWidth: 1, maxWidth: '100%' },
+  pillText: { fontSize: FONT.xxs, fontWeight: '800' },
+  win: { fontSize: FONT.md, fontWeight: '700' },
   rows: { borderTopWidth: 1, paddingHorizontal: S.lg, paddingVertical: S.xs },
   divider: { height: 1 },
   betRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: S.sm },
-  betGame: { flex: 1, fontSize: 13, fontWeight: '600' },
-  betRight: { alignItems: 'flex-end' },
-  betAmount: { fontSize: 13, fontWeight: '700' },
-  betStatus: { fontSize: 10, fontWeight: '700', marginTop: 2 },
+  betGame: { flex: 1, fontSize: FONT.md, fontWeight: '600' },
+  betRight: { alignItems: 'flex-end', maxWidth: '50%' },
+  betAmount: { fontSize: FONT.md, fontWeight: '700' },
+  betStatus: { fontSize: FONT.xxs, fontWeight: '700', marginTop: 2 },
 });

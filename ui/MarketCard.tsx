@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isPlayable, resultStr, statusDisplay } from '@/services/markets';
+import { textOf } from '@/services/records';
 import type { Market, MarketResult } from '@/services/types';
+import { Icon, Tap } from '@/ui/controls';
 import { to12hr } from './format';
 import { useT } from './i18n';
-import { R, S, useTheme } from './theme';
+import { FONT, R, S, useTheme } from './theme';
 
 export interface MarketCardProps {
   market: Market;
@@ -17,6 +18,11 @@ export interface MarketCardProps {
 
 const time = (v: unknown) => (typeof v === 'string' ? to12hr(v) : '');
 
+/**
+ * One market: name, result string and times on the left, its state and PLAY on the right.
+ * The whole card is the one control (PLAY does what a press anywhere on it does), named by what
+ * it shows, the market's name first: each card says which market it opens.
+ */
 export const MarketCard = memo(function MarketCard({ market, open, close, onPlay }: MarketCardProps) {
   const p = useTheme();
   const t = useT();
@@ -24,12 +30,13 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
   const status = statusDisplay(market.live?.status);
   const statusColor = p[status.tone];
   const premium = market.is_premium === true;
-  const play = () => {
-    if (playable) onPlay(market);
-  };
+  const name = textOf(market.name);
+  const result = resultStr(open, close);
+  const action = playable ? t('common.play') : t('common.closed');
   return (
-    <Pressable
-      onPress={play}
+    <Tap
+      onPress={() => onPlay(market)}
+      disabled={!playable}
       testID="market-card"
       style={[
         styles.card,
@@ -37,19 +44,13 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
         premium && { borderColor: p.gold, borderWidth: 2, backgroundColor: p.goldSoft },
       ]}
     >
-      {premium ? (
-        <View style={[styles.badge, { backgroundColor: p.gold }]}>
-          <Ionicons name="star" size={10} color={p.onGold} />
-          <Text style={[styles.badgeText, { color: p.onGold }]}>{t('common.premium')}</Text>
-        </View>
-      ) : null}
       <View style={styles.left}>
-        <Text style={[styles.name, { color: p.text }]} numberOfLines={1} testID="market-name">
-          {typeof market.name === 'string' ? market.name : ''}
+        <Text style={[styles.name, { color: p.text }]} testID="market-name">
+          {name}
         </Text>
-        <Text style={[styles.result, { color: p.gold }]}>{resultStr(open, close)}</Text>
+        <Text style={[styles.result, { color: p.gold }]}>{result}</Text>
         <View style={styles.timeRow}>
-          <Ionicons name="time-outline" size={13} color={p.textDim} />
+          <Icon name="time-outline" size={13} color={p.textDim} />
           <Text style={[styles.time, { color: p.textDim }]}>
             {time(market.open_time)} - {time(market.close_time)}
           </Text>
@@ -60,20 +61,19 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
           <View style={[styles.dot, { backgroundColor: statusColor }]} />
           <Text style={[styles.pillText, { color: statusColor }]}>{t(status.labelKey)}</Text>
         </View>
-        <Pressable
-          onPress={play}
-          disabled={!playable}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !playable }}
-          style={[styles.play, playable ? { backgroundColor: p.gold } : { backgroundColor: p.surface2, opacity: 0.7 }]}
-        >
-          {playable ? <Ionicons name="play" size={14} color={p.onGold} /> : null}
-          <Text style={[styles.playText, { color: playable ? p.onGold : p.textMute }]}>
-            {playable ? t('common.play') : t('common.closed')}
-          </Text>
-        </Pressable>
+        <View style={[styles.play, playable ? { backgroundColor: p.gold } : { backgroundColor: p.surface2, opacity: 0.7 }]}>
+          {playable ? <Icon name="play" size={14} color={p.onGold} /> : null}
+          <Text style={[styles.playText, { color: playable ? p.onGold : p.textMute }]}>{action}</Text>
+        </View>
       </View>
-    </Pressable>
+      {/* drawn over the top edge; last, so that the card's name begins with the market's */}
+      {premium ? (
+        <View style={[styles.badge, { backgroundColor: p.gold }]}>
+          <Icon name="star" size={10} color={p.onGold} />
+          <Text style={[styles.badgeText, { color: p.onGold }]}>{t('common.premium')}</Text>
+        </View>
+      ) : null}
+    </Tap>
   );
 });
 
@@ -98,12 +98,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: R.pill,
   },
-  badgeText: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { fontSize: FONT.xxxs, fontWeight: '800', letterSpacing: 0.5 },
   left: { flex: 1, marginRight: S.md },
-  name: { fontSize: 16, fontWeight: '700' },
-  result: { fontSize: 18, fontWeight: '800', letterSpacing: 1, marginTop: S.xs },
+  name: { fontSize: FONT.xl, fontWeight: '700' },
+  result: { fontSize: FONT.h6, fontWeight: '800', letterSpacing: 1, marginTop: S.xs },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: S.xs },
-  time: { fontSize: 12 },
+  time: { fontSize: FONT.sm, flexShrink: 1 },
   right: { alignItems: 'flex-end', gap: S.sm },
   pill: {
     flexDirection: 'row',
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  pillText: { fontSize: 10, fontWeight: '700' },
+  pillText: { fontSize: FONT.xxs, fontWeight: '700' },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     paddingVertical: S.sm,
     borderRadius: R.pill,
   },
-  playText: { fontSize: 13, fontWeight: '800' },
+  playText: { fontSize: FONT.md, fontWeight: '800' },
 });

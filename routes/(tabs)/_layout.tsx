@@ -1,17 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { Tabs, useTheme as useNavigationTheme } from 'expo-router';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/controls';
 import { useT } from '@/ui/i18n';
 import { tabBarMetrics } from '@/ui/tabBar';
-import { useTheme } from '@/ui/theme';
+import { FONT, useTheme } from '@/ui/theme';
 import type { TranslationKey } from '@/ui/translations';
 
 interface TabDef {
   name: string;
   label: TranslationKey;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 }
 
 // In bar order.
@@ -23,14 +23,19 @@ const TABS: readonly TabDef[] = [
   { name: 'profile', label: 'tab.profile', icon: 'person-circle' },
 ];
 
+// The web has no native screens to detach: a tab left behind stays laid out under the one in
+// front, its heading and controls still in the page. Hidden, it leaves them to the tab in front.
+const hiddenWhenLeft = Platform.OS === 'web' ? { display: 'none' as const } : null;
+
 export default function TabsLayout() {
   const p = useTheme();
   const t = useT();
+  const { fonts } = useNavigationTheme();
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: p.gold,
         tabBarInactiveTintColor: p.textMute,
@@ -38,13 +43,18 @@ export default function TabsLayout() {
           backgroundColor: p.surface,
           borderTopColor: p.border,
           borderTopWidth: 1,
-          height: bar.height,
+          // the bar's height, grown by labels that wrap at large font sizes
+          height: 'auto',
+          minHeight: bar.height,
           paddingTop: bar.paddingTop,
           paddingBottom: bar.paddingBottom,
         },
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
-        sceneStyle: { backgroundColor: p.bg },
-      }}
+        // wraps rather than losing its end at large font sizes
+        tabBarLabel: ({ color, children }) => (
+          <Text style={[fonts.medium, styles.label, { color }]}>{children}</Text>
+        ),
+        sceneStyle: [{ backgroundColor: p.bg }, navigation.isFocused() ? null : hiddenWhenLeft],
+      })}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
@@ -52,10 +62,14 @@ export default function TabsLayout() {
           name={tab.name}
           options={{
             title: t(tab.label),
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
           }}
         />
       ))}
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: FONT.xxs, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent' },
+});

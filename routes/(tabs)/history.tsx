@@ -1,30 +1,35 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { groupBets, type BetGroup } from '@/services/bets';
 import { fetchMyBets } from '@/services/server/bets';
 import type { Bet } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
 import { BetCard } from '@/ui/BetCard';
+import { EmptyState } from '@/ui/controls';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useT } from '@/ui/i18n';
 import { S, useTheme } from '@/ui/theme';
-import { useFocusReload } from '@/ui/hooks/useFocusReload';
 
 export default function HistoryScreen() {
   const p = useTheme();
   const t = useT();
   const [myBets, setMyBets] = useState<Bet[]>([]);
   const [openKeys, setOpenKeys] = useState<Record<string, boolean>>({});
-  const started = useRef(0);
-  const applied = useRef(0);
+  const { run } = useLatestLoad();
 
-  const load = useCallback(async () => {
-    const mine = ++started.current;
-    const bets = await fetchMyBets().catch(() => null);
-    if (bets === null || mine < applied.current) return;
-    applied.current = mine;
-    setMyBets(bets);
-  }, []);
+  const load = useCallback(
+    () =>
+      run(
+        () => fetchMyBets().catch(() => null),
+        (bets) => {
+          if (bets === null) return false;
+          setMyBets(bets);
+        },
+      ),
+    [run],
+  );
 
   const { pullRefreshing, onRefresh } = useFocusReload(load);
 
@@ -47,7 +52,8 @@ export default function HistoryScreen() {
       <FlatList
         testID="history-list"
         data={groups}
-        keyExtractor={(g) => g.key}
+        // the position keeps apart two bets the server sends with one id
+        keyExtractor={(g, i) => `${i}:${g.key}`}
         renderItem={renderItem}
         extraData={openKeys}
         // a long history mounts about a screenful of cards, not all of them
@@ -55,7 +61,7 @@ export default function HistoryScreen() {
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={[styles.empty, { color: p.textDim }]}>{t('history.noBets')}</Text>}
+        ListEmptyComponent={<EmptyState text={t('history.noBets')} style={styles.empty} />}
         refreshControl={
           <RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />
         }
@@ -67,5 +73,5 @@ export default function HistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingTop: S.sm, paddingBottom: S.xxl + S.xl },
-  empty: { textAlign: 'center', marginTop: S.xxl, fontSize: 14 },
+  empty: { marginTop: S.xxl },
 });

@@ -1,22 +1,42 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { MARKETS_RELOAD_MS } from '@/services/config';
 import { findResult, marketId, premiumFirst } from '@/services/markets';
+import { textOf } from '@/services/records';
 import { marketRoute, STAFF_HOME } from '@/services/routing';
 import { fetchMarkets, fetchResults } from '@/services/server/markets';
 import { fetchAnnouncements } from '@/services/server/vip';
 import { useAuth } from '@/services/session';
 import type { Announcement, Market, MarketResult } from '@/services/types';
 import { AppHeader, headerTint } from '@/ui/AppHeader';
+import { EmptyState, IconButton, LoadingView } from '@/ui/controls';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useT } from '@/ui/i18n';
 import { MarketCard } from '@/ui/MarketCard';
 import { Ticker } from '@/ui/Ticker';
 import { S, useTheme } from '@/ui/theme';
-import { textOf } from '@/services/records';
 
+interface HomeAnswers {
+  markets: Market[] | null;
+  results: MarketResult[] | null;
+  announcements: Announcement[];
+}
+
+/** The three lists at once; a failed announcements call alone counts as none. */
+async function fetchHome(): Promise<HomeAnswers> {
+  const [markets, results, announcements] = await Promise.all([
+    fetchMarkets().catch(() => null),
+    fetchResults().catch(() => null),
+    fetchAnnouncements().then((a) => a ?? [], () => []),
+  ]);
+  return { markets, results, announcements };
+}
+
+// The shield's touch area reaches further left, into the title's side: the bell's, to its
+// right, takes the space between the two.
+const SHIELD_REACH = { left: 23 };
 
 export default function MarketsScreen() {
   const p = useTheme();
@@ -27,42 +47,29 @@ export default function MarketsScreen() {
   const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  // Loads overlap (opening, timer, pull): an older answer never replaces a newer one.
-  const started = useRef(0);
-  const applied = useRef(0);
+  // loads overlap (opening, timer, pull): an older answer never replaces a newer one
+  const { run } = useLatestLoad();
 
-  const load = useCallback(async () => {
-    const mine = ++started.current;
-    const [m, r, a] = await Promise.all([
-      fetchMarkets().catch(() => null),
-      fetchResults().catch(() => null),
-      fetchAnnouncements().then((x) => x ?? [], () => []),
-    ]);
-    if (!alive.current || m === null || r === null || mine < applied.current) return;
-    applied.current = mine;
-    setMarkets(premiumFirst(m));
-    setResults(r);
-    setAnnouncements(a);
-  }, []);
+  const load = useCallback(
+    () =>
+      run(fetchHome, (a) => {
+        if (a.markets === null || a.results === null) return false;
+        setMarkets(premiumFirst(a.markets));
+        setResults(a.results);
+        setAnnouncements(a.announcements);
+      }),
+    [run],
+  );
 
   useEffect(() => {
-    alive.current = true;
-    load().finally(() => {
-      if (alive.current) setLoading(false);
-    });
+    void load().then(() => setLoading(false));
     const timer = setInterval(() => void load(), MARKETS_RELOAD_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, [load]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    load().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
+    void load().then(() => setRefreshing(false));
   }, [load]);
 
   const onPlay = useCallback((m: Market) => router.push(marketRoute(marketId(m))), []);
@@ -72,26 +79,22 @@ export default function MarketsScreen() {
     [announcements],
   );
 
-  const isAdmin = user?.role === 'admin';
   const header = (
     <AppHeader
       title="VANTOR MARKETS"
       subtitle={t('home.welcome', { name: textOf(user?.name) })}
       right={
         <View style={styles.actions}>
-          {isAdmin ? (
-            <Pressable onPress={() => router.push(STAFF_HOME.admin)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Admin">
-              <Ionicons name="shield-checkmark" size={22} color="#FFFFFF" />
-            </Pressable>
+          {user?.role === 'admin' ? (
+            <IconButton
+              icon="shield-checkmark"
+              name="Admin"
+              color="#FFFFFF"
+              hitSlop={SHIELD_REACH}
+              onPress={() => router.push(STAFF_HOME.admin)}
+            />
           ) : null}
-          <Pressable
-            onPress={() => router.push('/notifications')}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-          >
-            <Ionicons name="notifications" size={22} color="#FFFFFF" />
-          </Pressable>
+          <IconButton icon="notifications" name="Notifications" color="#FFFFFF" onPress={() => router.push('/notifications')} />
         </View>
       }
     >
@@ -103,13 +106,12 @@ export default function MarketsScreen() {
     <View style={[styles.screen, { backgroundColor: p.bg }]}>
       {header}
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={p.gold} accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       ) : (
         <FlatList
           testID="markets-list"
           data={markets}
+          // the position keeps two markets the server sends with one id apart
           keyExtractor={(m, i) => `${i}:${marketId(m)}`}
           renderItem={({ item }) => (
             <MarketCard
@@ -120,7 +122,7 @@ export default function MarketsScreen() {
             />
           )}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={[styles.empty, { color: p.textDim }]}>{t('home.noMarkets')}</Text>}
+          ListEmptyComponent={<EmptyState text={t('home.noMarkets')} style={styles.empty} />}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
         />
       )}
@@ -131,7 +133,6 @@ export default function MarketsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: S.lg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: S.sm, paddingBottom: 80 },
-  empty: { textAlign: 'center', marginTop: S.xxl, fontSize: 14 },
+  empty: { marginTop: S.xxl },
 });

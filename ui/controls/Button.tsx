@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONT, R, S, textOn, useTheme, type Palette } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
@@ -139,6 +139,8 @@ export interface IconButtonProps {
   busy?: boolean;
   /** Opacity while disabled (not while busy: the spinner shows that). */
   dimmed?: number;
+  /** Reach past the 48×48 square on a side, where a neighbour's square overlaps this one's. */
+  hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -153,12 +155,14 @@ export function IconButton({
   disabled = false,
   busy = false,
   dimmed = 1,
+  hitSlop,
   style,
   testID,
 }: IconButtonProps) {
   return (
     <Tap
       onPress={onPress}
+      hitSlop={hitSlop}
       disabled={disabled || busy}
       busy={busy}
       name={name}
