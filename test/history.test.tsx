@@ -117,6 +117,15 @@ describe('the cards', () => {
     expect(text).toContain('+₹0.3');
   });
 
+  test('two bets without a batch that the server sends under one id are two cards', async () => {
+    const twin = { ...base, id: 'dup', batch_id: null, game_type: 'ank', created_at: '2025-03-05T10:00:00Z' };
+    await openHistory({ body: [{ ...twin, number: '1' }, { ...twin, number: '2', market_name: 'MILAN DAY' }] });
+    await screen.findByText('MILAN DAY');
+    expect(cards()).toHaveLength(2);
+    expect(within(cardOf('KALYAN')).getByText('1')).toBeTruthy();
+    expect(within(cardOf('MILAN DAY')).getByText('2')).toBeTruthy();
+  });
+
   test('fractional stakes total with at most 2 decimals and no float noise', async () => {
     await openHistory({ body: Array.from({ length: 12 }, (_, i) => ({ ...base, id: `f${i}`, batch_id: 'F', game_type: 'ank', number: '1', amount: 10.1, created_at: '2025-03-05T10:00:00Z' })) });
     expect(await screen.findByText('₹121.2')).toBeTruthy();

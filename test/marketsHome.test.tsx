@@ -102,6 +102,27 @@ describe('what the markets home shows', () => {
   });
 });
 
+describe('what screen readers find', () => {
+  test('each card is one button named by what it shows, its market first; a market that takes no bets is a disabled one', async () => {
+    await openHome();
+    await screen.findByText('KALYAN');
+    const named = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+    expect(named('KALYAN').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(within(named('KALYAN')).getByText('PLAY')).toBeTruthy();
+    expect(within(named('MILAN DAY')).getByText('PREMIUM')).toBeTruthy();
+    expect(named('RAJDHANI').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(named('RAJDHANI')).getByText('CLOSED')).toBeTruthy();
+    // no PLAY or CLOSED of its own beside the card's
+    expect(screen.getAllByRole('button', { name: /PLAY|CLOSED/ })).toHaveLength(MARKETS.length);
+  });
+
+  test('two markets the server sends with one id are two cards', async () => {
+    await openHome(customer, { 'GET /markets': { body: [MARKETS[0], { ...MARKETS[1], id: MARKETS[0].id }] } });
+    await screen.findByText('MILAN DAY');
+    expect(names()).toEqual(['MILAN DAY', 'KALYAN']);
+  });
+});
+
 describe('ways out', () => {
   test('PLAY and the card of a playable market open its play screen', async () => {
     const { r } = await openHome();

@@ -1,5 +1,5 @@
 // The play screen: its loads, session and chip rules, the slip and the placement.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
@@ -195,6 +195,20 @@ describe('sessions and chips', () => {
     expect(server.calls('POST /bets/bulk')[0].body.bets[0].session).toBe('close');
   });
 
+  test('the session switch, the game chips and the sangam order each tell which one is chosen', async () => {
+    serve();
+    await openReady();
+    const chosen = () => screen.getAllByRole('radio', { checked: true }).map((r) => within(r).getByText(/./).props.children);
+    expect(chosen()).toEqual(['OPEN', 'ANK']);
+    press('CLOSE');
+    press('CLOSE SP PANA');
+    expect(chosen()).toEqual(['CLOSE', 'CLOSE SP PANA']);
+    press('OPEN');
+    press('HALF SANGAM');
+    press('PANA = JODI');
+    expect(chosen()).toEqual(['OPEN', 'HALF SANGAM', 'PANA = JODI']);
+  });
+
   test('neither session playable: only the locked box', async () => {
     serve({ 'GET /markets': { body: [market({}, { open_play_allowed: false, close_play_allowed: false, status: 'Closed' })] } });
     await open();
@@ -233,6 +247,21 @@ describe('adding to the slip', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/^Bet Slip/)).toBeNull();
     expect(screen.getByLabelText('Number').props.value).toBe(number);
+  });
+
+  test.each([
+    ['ANK', 'Number', ' 7 ', '7'],
+    ['JODI', 'Number', '+91 45', '91'],
+    ['SP PANA', 'Number', '1 2 3', '123'],
+    ['HALF SANGAM', 'Pana', '3-7-0-9', '370'],
+    ['FULL SANGAM', 'Close Pana', '55.05', '550'],
+  ])('%s: %p keeps the digits of %p, then its length, with no native cap cutting first', async (chipLabel, field, typed, kept) => {
+    serve();
+    await openReady();
+    press(chipLabel);
+    type(field, typed);
+    expect(screen.getByLabelText(field).props.value).toBe(kept);
+    expect(screen.getByLabelText(field).props.maxLength).toBeUndefined();
   });
 
   test('a quick amount replaces the typed amount', async () => {
