@@ -6,6 +6,7 @@
  *   assert.equal((await headings(page)).length >= 1, true);
  *   await doubleTextSize(page);                       // every font size (and line height) doubled, boxes kept
  *   assert.deepEqual(await controlsOutsideViewport(page), []);
+ *   assert.deepEqual(await overlappingTexts(page), []);  // drawn texts that run into each other
  *
  * doubleTextSize stands in for Android's font scale 2.0: the boxes keep the sizes the layout gives
  * them, only the type grows. It keeps doubling what the app draws after it was called.
@@ -216,6 +217,56 @@ export async function controlsOutsideViewport(page: Page): Promise<OutsideContro
         });
       }
     }
+    return out;
+  });
+}
+
+/**
+ * Pairs of drawn texts whose boxes overlap by more than 2 px each way, as "text × text". A text
+ * counts where it shows: clipped to the boxes that cut it (an ellipsis, a scroller), and not at
+ * all when something else covers it whole. Icon glyphs are not texts.
+ */
+export async function overlappingTexts(page: Page): Promise<string[]> {
+  await nameShim(page);
+  return page.evaluate(() => {
+    const boxes: { t: string; r: DOMRect; n: Node }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!text || !el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || /^[\uE000-\uF8FF\s]+$/.test(text)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const raw of Array.from(range.getClientRects())) {
+        // text cut by an ellipsis or a clipping box is drawn only inside that box
+        let r = raw;
+        for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) {
+          if (getComputedStyle(a).overflow === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          const left = Math.max(r.left, c.left), right = Math.min(r.right, c.right);
+          const top = Math.max(r.top, c.top), bottom = Math.min(r.bottom, c.bottom);
+          r = new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+        }
+        if (r.width <= 0 || r.height <= 0) continue;
+        // a text covered whole (a list under the tab bar, a screen under the one pushed on it) is
+        // not drawn: it counts when its middle or a corner shows
+        const points = [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]];
+        const shows = points.some(([fx, fy]) => {
+          const top = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+          return !!top && (top === el || el.contains(top) || top.contains(el));
+        });
+        if (!shows) continue;
+        boxes.push({ t: text.slice(0, 30), r, n });
+      }
+    }
+    const out: string[] = [];
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i].r, b = boxes[j].r;
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 2 && y > 2 && boxes[i].n !== boxes[j].n) out.push(`${boxes[i].t} × ${boxes[j].t}`);
+      }
     return out;
   });
 }

@@ -195,6 +195,9 @@ describe('touch area', () => {
   test('on the web, a transparent pad reaches past the edges by the slop; none when large enough', () => {
     const { rerender } = render(<WebTouchPad slop={{ top: 17, bottom: 17, left: 12, right: 12 }} />);
     expect(screen.getByTestId('touch-pad', { includeHiddenElements: true })).toHaveStyle({ position: 'absolute', top: -17, bottom: -17, left: -12, right: -12 });
+    // placed from inside a bordered chip's border, it reaches past the border too
+    rerender(<WebTouchPad slop={{ top: 8, bottom: 8, left: 0, right: 0 }} border={{ top: 1, bottom: 1, left: 1, right: 1 }} />);
+    expect(screen.getByTestId('touch-pad', { includeHiddenElements: true })).toHaveStyle({ top: -9, bottom: -9, left: 0, right: 0 });
     rerender(<WebTouchPad slop={{ top: 0, bottom: 0, left: 0, right: 0 }} />);
     expect(screen.queryByTestId('touch-pad', { includeHiddenElements: true })).toBeNull();
   });

@@ -49,7 +49,7 @@ export default function TabsLayout() {
           paddingTop: bar.paddingTop,
           paddingBottom: bar.paddingBottom,
         },
-        // wraps rather than losing its end at large font sizes
+        // wraps inside its tab rather than losing its end, or running into the next, at large font sizes
         tabBarLabel: ({ color, children }) => (
           <Text style={[fonts.medium, styles.label, { color }]}>{children}</Text>
         ),
@@ -71,5 +71,5 @@ export default function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: FONT.xxs, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent' },
+  label: { fontSize: FONT.xxs, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent', alignSelf: 'stretch' },
 });

@@ -195,7 +195,7 @@ export default function PlayMarket() {
                 onOrder={(order) => dispatch({ type: 'order', order })}
               />
               <AmountEntry value={form.amountText} onChange={(text) => dispatch({ type: 'amount', text })} />
-              <InlineMessage message={form.message} />
+              <InlineMessage message={form.message} style={styles.message} />
               <Button label={t('play.addMore')} icon="add-circle" onPress={addToCart} disabled={placing} style={styles.addMore} />
             </View>
             {form.slip.length > 0 ? (
@@ -225,5 +225,7 @@ const styles = StyleSheet.create({
   section: { fontSize: FONT.lg, fontWeight: '700', marginBottom: S.sm },
   hint: { fontSize: FONT.sm, marginTop: S.sm, marginBottom: S.md },
   formBox: { padding: S.lg, borderRadius: R.md, borderWidth: 1 },
+  // the quick amounts' touch areas reach over the note under them
+  message: { pointerEvents: 'none' },
   addMore: { marginTop: S.md },
 });

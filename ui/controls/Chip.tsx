@@ -32,6 +32,9 @@ export interface ChipProps {
 
 const RADIUS = { pill: R.pill, rounded: R.md, square: R.sm } as const;
 
+/** Half of what a chip of one line (32 dp) lacks of 48: the room its touch area takes in a scroller. */
+const LINE_ROOM = S.sm;
+
 export function Chip({
   label,
   onPress,
@@ -101,7 +104,12 @@ export function ChipRow({ children, scroll = false, choice = false, name, style,
   };
   if (scroll) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.line, style]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.lineRoom}
+        contentContainerStyle={[styles.line, style]}
+      >
         <View {...group} style={styles.lineInner}>
           {children}
         </View>
@@ -118,7 +126,10 @@ export function ChipRow({ children, scroll = false, choice = false, name, style,
 const styles = StyleSheet.create({
   chip: { paddingHorizontal: S.md, paddingVertical: S.sm, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', fontSize: FONT.sm, textAlign: 'center', flexShrink: 1 },
-  line: { paddingVertical: S.xs },
+  // A scroller clips what reaches past it, the chips' touch areas too: it takes LINE_ROOM more
+  // above and below for them, and gives it back by its margins, so nothing drawn moves.
+  line: { paddingVertical: S.xs + LINE_ROOM },
+  lineRoom: { marginVertical: -LINE_ROOM },
   lineInner: { flexDirection: 'row', gap: S.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
 });

@@ -6,7 +6,7 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import { MIN_TOUCH, touchSlop, widerSlop } from './touchArea';
+import { borderOf, MIN_TOUCH, touchSlop, widerSlop } from './touchArea';
 import { raiseForPad, TouchPad } from './TouchPad';
 
 export type TapRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'tab';
@@ -64,6 +64,7 @@ export function Tap({
   const slop = drawn ? touchSlop(drawn.width, drawn.height, minTouch) : touchSlop(minTouch, minTouch, minTouch);
   const area = widerSlop(slop, hitSlop);
   const raise = raiseForPad(area);
+  const border = borderOf(typeof style === 'function' ? style({ pressed: false }) : style);
 
   return (
     <Pressable
@@ -81,7 +82,7 @@ export function Tap({
     >
       {(state) => (
         <>
-          <TouchPad slop={area} />
+          <TouchPad slop={area} border={border} />
           {typeof children === 'function' ? children(state) : children}
         </>
       )}

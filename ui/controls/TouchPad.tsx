@@ -1,7 +1,7 @@
 import type { Insets, ViewStyle } from 'react-native';
 
 /** On Android and iOS the hit slop widens the touch area: nothing to draw. */
-export function TouchPad(_props: { slop: Required<Insets> }) {
+export function TouchPad(_props: { slop: Required<Insets>; border?: Required<Insets> }) {
   return null;
 }
 

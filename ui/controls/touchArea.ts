@@ -1,4 +1,4 @@
-import type { Insets } from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Android's smallest touch target, in dp. */
 export const MIN_TOUCH = 48;
@@ -24,5 +24,17 @@ export function widerSlop(a: Required<Insets>, b: Insets | number | null | undef
     bottom: Math.max(a.bottom, o.bottom ?? 0),
     left: Math.max(a.left, o.left ?? 0),
     right: Math.max(a.right, o.right ?? 0),
+  };
+}
+
+/** The border widths a style draws on each side (a pad placed inside the border reaches past it by these). */
+export function borderOf(style: StyleProp<ViewStyle>): Required<Insets> {
+  const s = StyleSheet.flatten(style) ?? {};
+  const all = s.borderWidth ?? 0;
+  return {
+    top: s.borderTopWidth ?? all,
+    bottom: s.borderBottomWidth ?? all,
+    left: s.borderLeftWidth ?? s.borderStartWidth ?? all,
+    right: s.borderRightWidth ?? s.borderEndWidth ?? all,
   };
 }
