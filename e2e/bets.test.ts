@@ -161,3 +161,93 @@ test('PLAY opens the play screen of that very market, whatever its id holds', as
   }
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('the number fields keep the digits of a paste, then cut to the game’s length, with no native cap first', async () => {
+  await app.signIn('customer');
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.webUrl });
+  // a market of its own that takes bets, whatever the results the tests before published
+  const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };
+  await app.page.route(
+    (u) => u.pathname === '/api/markets',
+    (route) => route.fulfill({ json: [{ id: 'paste', name: 'PASTE MARKET', open_time: '09:00', close_time: '23:00', live }] }),
+  );
+  const page = await app.openApp('/market/paste');
+  await page.getByText('ADD MORE', { exact: true }).waitFor({ timeout: 30_000 });
+  const paste = async (label: string, text: string) => {
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill('');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await field.focus();
+    await page.keyboard.press('Control+V');
+    return field.inputValue();
+  };
+  const cases: [chip: string, field: string, pasted: string, kept: string][] = [
+    ['SP PANA', 'Number', '1 2 3', '123'],
+    ['JODI', 'Number', '+91 45', '91'],
+    ['ANK', 'Number', ' 7', '7'],
+    ['HALF SANGAM', 'Pana', ' 3-7-0 ', '370'],
+    ['FULL SANGAM', 'Open Pana', '5 5 0 9', '550'],
+  ];
+  for (const [chip, field, pasted, kept] of cases) {
+    await page.getByText(chip, { exact: true }).first().click();
+    assert.equal(await paste(field, pasted), kept, `${chip}: ${pasted}`);
+  }
+  // what a paste left is a whole entry
+  await page.getByText('SP PANA', { exact: true }).first().click();
+  await paste('Number', '3 2 1');
+  await page.getByText('ADD MORE', { exact: true }).click();
+  await page.getByText('Added to slip', { exact: true }).waitFor();
+  await page.getByText('OPEN • SP PANA', { exact: true }).waitFor();
+  await page.getByText('123', { exact: true }).waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('odd server answers: ids sent twice draw every record, long words stay inside their cards', async () => {
+  await app.signIn('customer');
+  const word = 'X'.repeat(60);
+  const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };
+  const markets = [
+    { id: 'twin', name: 'TWIN ONE', open_time: '09:00', close_time: '23:00', live },
+    { id: 'twin', name: 'TWIN TWO', open_time: '09:00', close_time: '23:00', live },
+    { id: 'long', name: word, open_time: '09:00', close_time: '23:00', live },
+  ];
+  const bet = { market_name: 'KALYAN', session: 'open', game_type: 'ank', number: '5', amount: 10, win_amount: 0, status: 'pending' };
+  const bets = [
+    { ...bet, id: 'dup', batch_id: null, created_at: '2026-03-05T12:00:00Z' },
+    { ...bet, id: 'dup', batch_id: null, number: '6', created_at: '2026-03-05T11:00:00Z' },
+    { ...bet, id: 'w1', batch_id: null, market_name: word, number: '7', status: 'v'.repeat(60), amount: 12345, created_at: '2026-03-05T10:00:00Z' },
+  ];
+  await app.page.route(
+    (u) => u.pathname === '/api/markets' || u.pathname === '/api/bets/my',
+    (route) => route.fulfill({ json: new URL(route.request().url()).pathname === '/api/markets' ? markets : bets }),
+  );
+
+  const page = await app.openApp('/');
+  const cards = page.getByTestId('market-card');
+  await cards.filter({ hasText: 'TWIN TWO' }).waitFor({ timeout: 30_000 });
+  assert.equal(await cards.count(), 3);
+  assert.equal(await cards.filter({ hasText: 'TWIN ONE' }).count(), 1);
+  const width = page.viewportSize()!.width;
+  const longCard = (await cards.nth(2).boundingBox())!;
+  const play = (await cards.nth(2).getByText('PLAY', { exact: true }).boundingBox())!;
+  assert.ok(longCard.x + longCard.width <= width && play.x + play.width <= longCard.x + longCard.width, 'the long name wraps inside its card');
+
+  await page.getByRole('tab', { name: /History/ }).click();
+  const betCards = page.getByTestId('bet-card');
+  await betCards.nth(2).waitFor();
+  assert.equal(await betCards.count(), 3);
+  assert.equal(await betCards.filter({ hasText: 'OPEN • ANK: 5' }).count(), 1);
+  assert.equal(await betCards.filter({ hasText: 'OPEN • ANK: 6' }).count(), 1);
+  // the amount and the time keep their one line beside a status and a market name of 60 letters
+  const odd = betCards.nth(2);
+  const amount = (await odd.getByText('₹12345', { exact: true }).boundingBox())!;
+  const stamp = (await odd.getByText(/2026/).boundingBox())!;
+  const session = (await odd.getByText(/^OPEN • ANK/).boundingBox())!;
+  assert.ok(amount.height < 30 && amount.width > 50, `amount ${JSON.stringify(amount)}`);
+  assert.ok(stamp.height < 20 && stamp.width > 100, `time ${JSON.stringify(stamp)}`);
+  assert.ok(session.height < 20, `session ${JSON.stringify(session)}`);
+  // the name breaks inside the left column, clear of the amount
+  const name = (await odd.getByText(word, { exact: true }).boundingBox())!;
+  assert.ok(name.x + name.width <= amount.x, `name ${JSON.stringify(name)}, amount ${JSON.stringify(amount)}`);
+  assert.deepEqual(app.pageErrors, []);
+});

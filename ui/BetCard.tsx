@@ -32,7 +32,7 @@ function BetRow({ bet, p }: { bet: Bet; p: Palette }) {
       </Text>
       <View style={styles.betRight}>
         <Text style={[styles.betAmount, { color: p.gold }]}>₹{plainAmount(bet.amount)}</Text>
-        <Text style={[styles.betStatus, { color }]} numberOfLines={1}>
+        <Text style={[styles.betStatus, { color }]}>
           {statusLabel(bet.status)}
           {win > 0 ? ` +₹${plainAmount(win)}` : ''}
         </Text>
@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', padding: S.lg },
   left: { flex: 1, marginRight: S.md, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.sm },
-  market: { fontSize: FONT.lg, fontWeight: '700', flexShrink: 1 },
+  // minWidth 0: a name without blanks breaks at the card's edge instead of running under the amount
+  market: { fontSize: FONT.lg, fontWeight: '700', flexShrink: 1, minWidth: 0 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: R.pill },
   countText: { fontSize: FONT.xxs, fontWeight: '700' },
   session: { fontSize: FONT.sm, fontWeight: '600' },

@@ -71,5 +71,6 @@ export default function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: FONT.xxs, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent', alignSelf: 'stretch' },
+  // the tab's whole width, its padding of 5 too, so that a word wraps only when that is too narrow
+  label: { fontSize: FONT.xxs, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent', alignSelf: 'stretch', marginHorizontal: -5 },
 });
