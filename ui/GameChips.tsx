@@ -1,29 +1,60 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { GameChip, GameKey } from '@/services/games';
 import type { Session } from '@/services/types';
 import { Chip, ChipRow } from '@/ui/controls';
 import { FONT, S } from './theme';
 
-const SESSIONS: readonly Session[] = ['open', 'close'];
+export interface SwitchRowProps<T extends string> {
+  /** Each choice with its label, in order. */
+  options: readonly (readonly [T, string])[];
+  value: T;
+  onChange: (value: T) => void;
+  /** The group's name for screen readers. */
+  name: string;
+  shape?: 'rounded' | 'square';
+  style?: StyleProp<ViewStyle>;
+  chipStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/** A few choices side by side, sharing the row's width, the chosen one filled in gold. */
+export function SwitchRow<T extends string>({ options, value, onChange, name, shape = 'rounded', style, chipStyle, labelStyle }: SwitchRowProps<T>) {
+  return (
+    <ChipRow choice name={name} style={style}>
+      {options.map(([option, label]) => (
+        <Chip
+          key={option}
+          label={label}
+          selected={option === value}
+          onPress={() => onChange(option)}
+          tone="outline"
+          shape={shape}
+          style={[styles.switchChip, chipStyle]}
+          labelStyle={labelStyle}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+const SESSIONS: readonly (readonly [Session, string])[] = [
+  ['open', 'OPEN'],
+  ['close', 'CLOSE'],
+];
 
 /** OPEN / CLOSE, the session in force filled. */
 export function SessionSwitch({ value, onChange }: { value: Session; onChange: (s: Session) => void }) {
   return (
-    <ChipRow choice name="Session" style={styles.switchRow}>
-      {SESSIONS.map((s) => (
-        <Chip
-          key={s}
-          label={s.toUpperCase()}
-          selected={s === value}
-          onPress={() => onChange(s)}
-          tone="outline"
-          shape="rounded"
-          style={styles.switchChip}
-          labelStyle={styles.switchText}
-        />
-      ))}
-    </ChipRow>
+    <SwitchRow
+      options={SESSIONS}
+      value={value}
+      onChange={onChange}
+      name="Session"
+      style={styles.switchRow}
+      chipStyle={styles.sessionChip}
+      labelStyle={styles.switchText}
+    />
   );
 }
 
@@ -48,6 +79,7 @@ export function GameChipRow({
 
 const styles = StyleSheet.create({
   switchRow: { marginBottom: S.lg },
-  switchChip: { flex: 1, paddingVertical: S.md },
+  switchChip: { flex: 1 },
+  sessionChip: { paddingVertical: S.md },
   switchText: { fontSize: FONT.lg, letterSpacing: 1 },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { composedNumber, type GameEntry, type GameKey, type HalfSangamOrder } from '@/services/games';
 import type { EntryField, PlayForm } from '@/services/playForm';
 import { Button, Chip, ChipRow, Heading, Icon, TextField } from '@/ui/controls';
+import { SwitchRow } from './GameChips';
 import { useT } from './i18n';
 import { FONT, R, S, useTheme } from './theme';
 
@@ -58,7 +59,7 @@ function Preview({ entry }: { entry: GameEntry }) {
   return <Text style={[styles.preview, { color: p.goldText }]}>{t('play.preview', { val: composedNumber(entry) })}</Text>;
 }
 
-const HALF_ORDERS: readonly [HalfSangamOrder, string][] = [
+const HALF_ORDERS: readonly (readonly [HalfSangamOrder, string])[] = [
   ['jodi-pana', 'JODI = PANA'],
   ['pana-jodi', 'PANA = JODI'],
 ];
@@ -81,20 +82,15 @@ function HalfSangamEntry({ form, entry, onType, onOrder }: EntryFormProps) {
   );
   return (
     <>
-      <ChipRow choice name="Order" style={styles.orderRow}>
-        {HALF_ORDERS.map(([order, label]) => (
-          <Chip
-            key={order}
-            label={label}
-            selected={form.halfOrder === order}
-            onPress={() => onOrder(order)}
-            tone="outline"
-            shape="square"
-            style={styles.orderChip}
-            labelStyle={styles.orderText}
-          />
-        ))}
-      </ChipRow>
+      <SwitchRow
+        options={HALF_ORDERS}
+        value={form.halfOrder}
+        onChange={onOrder}
+        name="Order"
+        shape="square"
+        style={styles.orderRow}
+        labelStyle={styles.orderText}
+      />
       <View style={styles.sangamRow}>
         {form.halfOrder === 'jodi-pana' ? [jodi, <Equals key="eq" />, pana] : [pana, <Equals key="eq" />, jodi]}
       </View>
@@ -213,7 +209,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: R.sm },
   input: { paddingVertical: S.sm, fontSize: FONT.h6, fontWeight: '700' },
   orderRow: { marginBottom: S.md },
-  orderChip: { flex: 1 },
   orderText: { fontSize: FONT.md },
   sangamRow: { flexDirection: 'row', alignItems: 'flex-end', gap: S.xs },
   equals: { fontSize: FONT.h5, fontWeight: '800', paddingBottom: S.sm },
