@@ -64,7 +64,7 @@ export function Tap({
   const slop = drawn ? touchSlop(drawn.width, drawn.height, minTouch) : touchSlop(minTouch, minTouch, minTouch);
   const area = widerSlop(slop, hitSlop);
   const raise = raiseForPad(area);
-  const border = borderOf(typeof style === 'function' ? style({ pressed: false }) : style);
+  const border = borderOf(typeof style === 'function' ? style({ pressed: false } as PressableStateCallbackType) : style);
 
   return (
     <Pressable
