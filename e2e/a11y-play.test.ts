@@ -96,10 +96,13 @@ const STATES: ScreenState[] = [
     reach: (page) => page.getByText('Go back', { exact: true }).waitFor({ timeout: 30_000 }),
   },
   {
+    // reached from the markets home, which stays mounted behind it
     name: 'history with a card open',
     title: 'My Play History',
-    path: () => '/history',
+    path: () => '/',
     reach: async (page) => {
+      await page.getByTestId('market-card').first().waitFor({ timeout: 30_000 });
+      await page.getByRole('tab', { name: /History/ }).click();
       const batch = page.getByTestId('bet-card').filter({ hasText: 'GAMES' }).first();
       await batch.getByRole('button').click({ timeout: 30_000 });
       await batch.getByTestId('bet-row').first().waitFor();

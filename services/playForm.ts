@@ -93,11 +93,16 @@ export function entryOf(form: PlayForm): GameEntry {
   };
 }
 
+/** Empties every typed number; the amount, the half sangam's order, the slip and the message stay. */
+export function resetInputs(form: PlayForm): PlayForm {
+  return { ...form, typed: EMPTY_ENTRY };
+}
+
 /** A game the session in force lacks gives way to its first chip, with the typed texts emptied. */
 function keepGameInSession(form: PlayForm): PlayForm {
   if (form.playable.length === 0) return form;
   if (SESSION_GAMES[sessionInForce(form)].some((c) => c.key === form.gameType)) return form;
-  return { ...form, gameType: 'ank', typed: EMPTY_ENTRY };
+  return resetInputs({ ...form, gameType: 'ank' });
 }
 
 function add(form: PlayForm): PlayForm {
@@ -107,7 +112,7 @@ function add(form: PlayForm): PlayForm {
   const bets = expandEntry(entry);
   const res = appendToSlip(form.slip, bets, sessionInForce(form), entry.amount);
   if ('error' in res) return { ...form, message: { kind: 'err', text: res.error } };
-  return { ...form, slip: res.slip, typed: EMPTY_ENTRY, message: { kind: 'ok', text: addedMessage(entry, bets.length) } };
+  return { ...resetInputs(form), slip: res.slip, message: { kind: 'ok', text: addedMessage(entry, bets.length) } };
 }
 
 function step(form: PlayForm, action: PlayAction): PlayForm {
@@ -122,7 +127,7 @@ function step(form: PlayForm, action: PlayAction): PlayForm {
       return { ...form, chosen: action.session };
     case 'chip':
       // also the chip already selected: a press starts the entry afresh
-      return { ...form, gameType: action.key, typed: EMPTY_ENTRY };
+      return resetInputs({ ...form, gameType: action.key });
     case 'type':
       return { ...form, typed: { ...form.typed, [action.field]: action.text } };
     case 'order':
