@@ -51,6 +51,8 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#868d96', '*'], // light palette textMute
   ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
   ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
+  ['#1e9e5a', '#ffffff'], // light palette success on its surface: the referral payouts' amounts
+  ['#c6960a', '#ffffff'], // light palette warn on its surface: the profile edit's note under the admin's mobile
 ];
 
 /**

@@ -45,7 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const likeButton = () => screen.getByLabelText(/^(Like|Unlike): VIP tip$/);
+const likeButton = () => screen.getByLabelText(/^(\d+ )?Like: VIP tip$/);
 const heart = () => within(likeButton()).UNSAFE_getByProps({ size: 20 }).props as { name: string; color: string };
 const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
 const likeCalls = (server: ReturnType<typeof serve>) => server.requests.filter((r) => r.path.endsWith('/like'));
@@ -103,7 +103,7 @@ describe('what the tab shows', () => {
       'GET /vip-videos': { body: [{ id: null, video_id: null, title: null, url: 7 }, 'junk'] },
     });
     await open();
-    await press(screen.getByLabelText('Comments'));
+    await press(screen.getByLabelText('1 Comment'));
     expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);
     expect(screen.getByText('1 Comment')).toBeTruthy();
   });
@@ -127,8 +127,8 @@ describe('what the tab shows', () => {
     expect(screen.getByText('Game plan again')).toBeTruthy();
     expect(screen.getByLabelText('Like: Sent again with p1')).toBeTruthy();
     expect(screen.getByLabelText('Like: VIP tip')).toBeTruthy();
-    await press(screen.getByLabelText('Comments: VIP tip'));
-    expect(screen.getByLabelText('Comments: VIP tip').props.accessibilityState).toMatchObject({ expanded: true });
+    await press(screen.getByLabelText('2 Comment: VIP tip'));
+    expect(screen.getByLabelText('2 Comment: VIP tip').props.accessibilityState).toMatchObject({ expanded: true });
     expect(screen.getByLabelText('Send comment: VIP tip')).toBeTruthy();
     // the field is named, not by its placeholder
     expect(screen.getByLabelText('Comment: VIP tip').props.placeholder).toBe('Write a comment...');
@@ -163,6 +163,9 @@ describe('liking', () => {
     await press(likeButton());
     expect(heart()).toEqual(expect.objectContaining({ name: 'heart', color: D.error }));
     expect(screen.getByText('4 Like')).toBeTruthy();
+    // told as a toggle that is on, named with what it shows
+    expect(likeButton().props.accessibilityLabel).toBe('4 Like: VIP tip');
+    expect(likeButton().props.accessibilityState).toMatchObject({ checked: true });
     await act(async () => gate.release({ body: { liked: false, likes: 2 } }));
     expect(heart().name).toBe('heart-outline');
     expect(screen.getByText('2 Like')).toBeTruthy();
@@ -236,7 +239,7 @@ describe('liking', () => {
 describe('comments', () => {
   const input = () => screen.getByPlaceholderText('Write a comment...');
   const send = () => screen.getByLabelText('Send comment: VIP tip');
-  const openBox = () => press(screen.getByLabelText('Comments: VIP tip'));
+  const openBox = () => press(screen.getByLabelText(/^(\d+ )?Comment: VIP tip$/));
 
   test('blanks cannot be sent; a padded draft goes out trimmed and the input empties on the answer', async () => {
     const gate = deferred();

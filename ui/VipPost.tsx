@@ -184,8 +184,10 @@ export function VipPost({ post, cardKey }: { post: Announcement; cardKey?: strin
   const stamp = formatStamp(post.created_at);
   const canSend = s.commentDraft.trim() !== '' && !s.isSending;
   const comments = s.commentList.length;
-  // the post's controls say which post they act on
+  // the post's controls say which post they act on, after what they show
   const forPost = (action: string) => (title ? `${action}: ${title}` : action);
+  const likeText = `${s.likeCount > 0 ? `${s.likeCount} ` : ''}${t('vip.like')}`;
+  const commentText = `${comments > 0 ? `${comments} ` : ''}${t('vip.comment')}`;
   const commentKeys = rowKeys(s.commentList, (c) => idOf(c.id));
 
   return (
@@ -209,26 +211,25 @@ export function VipPost({ post, cardKey }: { post: Announcement; cardKey?: strin
       {stamp ? <Text style={[styles.stamp, { color: p.textMute }]}>{stamp}</Text> : null}
 
       <View style={[styles.actions, { borderTopColor: p.border }]}>
+        {/* a toggle: checked while the heart is filled */}
         <Tap
           onPress={() => toggleLike(entry, postId)}
-          name={forPost(s.isLiked ? 'Unlike' : 'Like')}
+          role="checkbox"
+          checked={s.isLiked}
+          name={forPost(likeText)}
           style={styles.action}
         >
           <Icon name={s.isLiked ? 'heart' : 'heart-outline'} size={20} color={s.isLiked ? p.error : p.textDim} />
-          <Text style={[styles.actionText, { color: s.isLiked ? p.error : p.textDim }]}>
-            {`${s.likeCount > 0 ? `${s.likeCount} ` : ''}${t('vip.like')}`}
-          </Text>
+          <Text style={[styles.actionText, { color: s.isLiked ? p.error : p.textDim }]}>{likeText}</Text>
         </Tap>
         <Tap
           onPress={() => update(entry, (st) => ({ commentsOpen: !st.commentsOpen }))}
-          name={forPost('Comments')}
+          name={forPost(commentText)}
           expanded={s.commentsOpen}
           style={styles.action}
         >
           <Icon name="chatbubble-outline" size={19} color={p.textDim} />
-          <Text style={[styles.actionText, { color: p.textDim }]}>
-            {`${comments > 0 ? `${comments} ` : ''}${t('vip.comment')}`}
-          </Text>
+          <Text style={[styles.actionText, { color: p.textDim }]}>{commentText}</Text>
         </Tap>
       </View>
 
@@ -292,7 +293,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   badge: { borderRadius: R.sm, paddingHorizontal: 6, paddingVertical: 2, marginRight: S.sm },
   badgeText: { fontSize: FONT.xxs, fontWeight: '800', letterSpacing: 1 },
-  title: { flex: 1, fontSize: FONT.xl, fontWeight: '700' },
+  // minWidth 0: a long word of server text wraps inside the card instead of widening it
+  title: { flex: 1, minWidth: 0, fontSize: FONT.xl, fontWeight: '700' },
   body: { fontSize: FONT.body, lineHeight: 20, marginTop: S.sm },
   link: {
     flexDirection: 'row',
@@ -312,7 +314,7 @@ const styles = StyleSheet.create({
   comments: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: S.sm, paddingTop: S.sm },
   beFirst: { fontStyle: 'italic', fontSize: FONT.md, marginBottom: S.sm },
   comment: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: S.sm },
-  commentTexts: { flex: 1, marginLeft: 6 },
+  commentTexts: { flex: 1, minWidth: 0, marginLeft: 6 },
   commentName: { fontSize: FONT.sm, fontWeight: '700' },
   commentText: { fontSize: FONT.md, marginTop: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: S.xs },

@@ -78,8 +78,10 @@ const styles = StyleSheet.create({
   },
   playIcon: { transform: [{ translateX: 3 }] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: S.md },
-  title: { flex: 1, fontWeight: '700', fontSize: FONT.body },
+  // minWidth 0: a title of one long word is cut in its place, not pushed past the button
+  title: { flex: 1, minWidth: 0, fontWeight: '700', fontSize: FONT.body },
   open: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

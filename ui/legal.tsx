@@ -85,8 +85,18 @@ export function LI({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   footer: { borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center', paddingTop: S.md, marginTop: S.lg },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  link: { fontSize: FONT.sm, fontWeight: '600' },
+  // Lines that wrap stand a touch area apart (16 of line and 32 of gap), so that each link is
+  // pressed over 48×48 and a press never lands on the link of the next line; the row lies over
+  // the year line, which its touch areas reach.
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    rowGap: S.xxl,
+    zIndex: 1,
+  },
+  link: { fontSize: FONT.sm, lineHeight: 16, fontWeight: '600' },
   dot: { marginHorizontal: 6, fontSize: FONT.sm },
   year: { fontSize: FONT.xs, marginTop: S.sm },
   screen: { flex: 1 },

@@ -8,7 +8,7 @@ import { trimmedText } from '@/services/records';
 import { setToken, updateMe } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
 import { AppHeader } from '@/ui/AppHeader';
-import { Button, SecretField, TextField, type TextFieldProps } from '@/ui/controls';
+import { Button, Heading, SecretField, TextField, type TextFieldProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
@@ -145,7 +145,7 @@ export default function EditProfile() {
         </View>
 
         <View style={card}>
-          <Text style={[styles.cardTitle, { color: p.text }]}>{t('edit.changePassword')}</Text>
+          <Heading style={styles.cardTitle}>{t('edit.changePassword')}</Heading>
           <Text style={[styles.hint, { color: p.textMute }]}>
             Leave blank to keep current. Current password is required for any password/passcode change.
           </Text>
