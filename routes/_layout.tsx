@@ -5,13 +5,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { setupNotifications, subscribeNotificationTaps } from '@/services/push';
 import { AuthProvider } from '@/services/session';
 import { openNotificationLink } from '@/services/routing';
 import { I18nProvider } from '@/ui/i18n';
+import { GestureRoot, KeyboardRoot } from '@/ui/rootViews';
 import { ThemeProvider, useTheme, useThemeMode } from '@/ui/theme';
 import { UpdateGate } from '@/ui/UpdateGate';
 
@@ -47,8 +46,8 @@ function ThemedRoot() {
   useEffect(() => subscribeNotificationTaps(openNotificationLink), []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: p.bg }}>
-      <KeyboardProvider>
+    <GestureRoot style={{ flex: 1, backgroundColor: p.bg }}>
+      <KeyboardRoot>
         <AuthProvider>
           <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
           <View style={{ flex: 1, backgroundColor: p.bg }}>
@@ -56,8 +55,8 @@ function ThemedRoot() {
           </View>
           <UpdateGate />
         </AuthProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+      </KeyboardRoot>
+    </GestureRoot>
   );
 }
 

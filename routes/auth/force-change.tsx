@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { api, setToken } from '@/services/api';
 import { useAuth } from '@/services/session';
 import { isRecord } from '@/services/types';
 import { EyeButton } from '@/ui/accountForm';
 import { useT } from '@/ui/i18n';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { R, S, useTheme } from '@/ui/theme';
 
 export default function ForceChange() {
@@ -66,7 +66,7 @@ export default function ForceChange() {
   const input = [styles.input, { backgroundColor: p.surface2, borderColor: p.border, color: p.text }];
 
   return (
-    <KeyboardAwareScrollView
+    <KeyboardAwareScroll
       style={{ backgroundColor: p.bg }}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
@@ -140,7 +140,7 @@ export default function ForceChange() {
           <Text style={[styles.cancelText, { color: p.textDim }]}>{t('forceChange.cancel')}</Text>
         </Pressable>
       </View>
-    </KeyboardAwareScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
