@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, AppState, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { R, S, type Palette } from './theme';
 
@@ -17,14 +18,30 @@ export interface TickerProps {
   colors: Pick<Palette, 'gold' | 'goldSoft' | 'goldText'>;
 }
 
-/** A right-to-left scrolling bar; two copies side by side make the jump back invisible. */
+/** False while the app is in the background. */
+function useAppInFront(): boolean {
+  const [inFront, setInFront] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => setInFront(state !== 'background'));
+    return () => sub.remove();
+  }, []);
+  return inFront;
+}
+
+/**
+ * A right-to-left scrolling bar; two copies side by side make the jump back invisible. It moves
+ * only while its screen is in front: a tab left behind would otherwise redraw it every frame.
+ */
 export function Ticker({ messages, colors }: TickerProps) {
   const text = tickerText(messages);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const focused = useIsFocused();
+  const inFront = useAppInFront();
+  const seen = focused && inFront;
 
   useEffect(() => {
-    if (!text || width <= 0) return;
+    if (!text || width <= 0 || !seen) return;
     offset.setValue(0);
     const loop = Animated.loop(
       Animated.timing(offset, {
@@ -38,7 +55,7 @@ export function Ticker({ messages, colors }: TickerProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [text, width, offset]);
+  }, [text, width, offset, seen]);
 
   if (!text) return null;
 
