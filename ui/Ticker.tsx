@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, AppState, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, AppState, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { R, S, type Palette } from './theme';
+import { useTickerMotion } from './tickerMotion';
 
 export const TICKER_SEPARATOR = '   •   ';
 const PIXELS_PER_SECOND = 60;
@@ -35,27 +36,14 @@ function useAppInFront(): boolean {
 export function Ticker({ messages, colors }: TickerProps) {
   const text = tickerText(messages);
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
   const focused = useIsFocused();
   const inFront = useAppInFront();
-  const seen = focused && inFront;
-
-  useEffect(() => {
-    if (!text || width <= 0 || !seen) return;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -width,
-        duration: (width / PIXELS_PER_SECOND) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // an endless interaction would hold back every InteractionManager task, lists' rendering included
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [text, width, offset, seen]);
+  const { ref: rowRef, style: rowMotion } = useTickerMotion({
+    text,
+    width,
+    durationMs: (width / PIXELS_PER_SECOND) * 1000,
+    moving: focused && inFront,
+  });
 
   if (!text) return null;
 
@@ -76,7 +64,7 @@ export function Ticker({ messages, colors }: TickerProps) {
         accessible
         accessibilityLabel={messages.join('. ')}
       >
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <Animated.View ref={rowRef} style={[styles.row, rowMotion]}>
           <Text numberOfLines={1} onLayout={onLayout} style={textStyle}>
             {text}
           </Text>
