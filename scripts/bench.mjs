@@ -30,22 +30,11 @@ const SIGN_IN_TEXT = 'Apna mobile number daalein aur aage badhein';
 const BARE_TEXT = 'Bare Expo Router page';
 const TABS = ['Markets', 'VIP', 'Wallet', 'History', 'Profile'];
 
-// Records on the page the moment (ms since navigation start) the text is first drawn.
-function watchForText(text) {
+// Records on the page the moment (ms since navigation start) the text, or the first element
+// with the test id, is first drawn.
+function watchFor({ text, testId }) {
   const check = () => {
-    if (document.body && document.body.innerText.includes(text)) {
-      window.__benchSeenAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
-// Records the moment the first element with this test id is drawn.
-function watchForTestId(id) {
-  const check = () => {
-    if (document.querySelector(`[data-testid="${id}"]`)) {
+    if (testId ? document.querySelector(`[data-testid="${testId}"]`) : document.body?.innerText.includes(text)) {
       window.__benchSeenAt = performance.now();
       return;
     }
@@ -101,13 +90,7 @@ const MEASUREMENTS = [
     once: true,
     sample(env) {
       const files = infra.jsFiles(env.outDir);
-      let raw = 0;
-      let gz = 0;
-      for (const f of files) {
-        const buf = fs.readFileSync(f);
-        raw += buf.length;
-        gz += zlib.gzipSync(buf, { level: 9 }).length;
-      }
+      const { raw, gz } = jsSize(files);
       return [
         { name: `JavaScript, raw (${files.length} file${files.length === 1 ? '' : 's'})`, unit: 'bytes', samples: [raw] },
         { name: 'JavaScript, gzip -9', unit: 'bytes', samples: [gz] },
@@ -121,7 +104,7 @@ const MEASUREMENTS = [
       // A stored token makes the start route ask /api/auth/me; holding that answer keeps the brand up.
       const { context, page, held } = await env.newPage({ storage: { vantor_token: 'bench-token' }, hold: ['**/api/auth/me'] });
       try {
-        await page.addInitScript(watchForText, BRAND);
+        await page.addInitScript(watchFor, { text: BRAND });
         await page.goto(`${env.webUrl}/`, { waitUntil: 'commit' });
         await page.waitForFunction(() => window.__benchSeenAt !== undefined, undefined, { timeout: 60_000 });
         const ms = await page.evaluate(() => window.__benchSeenAt);
@@ -206,6 +189,7 @@ function firstLoadJs(outDir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(outDir, decodeURI(m[1]).replace(/^\//, '')));
 }
 
+// Bytes of the files as served, and gzipped at level 9.
 function jsSize(files) {
   let raw = 0;
   let gz = 0;
@@ -217,11 +201,11 @@ function jsSize(files) {
   return { raw, gz };
 }
 
-// From navigation start to `ready` drawn, in a fresh context (cold HTTP cache).
-async function startTo(env, { url, storage, watch, arg }) {
+// From navigation start to `ready` (see watchFor) drawn, in a fresh context (cold HTTP cache).
+async function startTo(env, { url, storage, ready }) {
   const { context, page } = await env.newPage({ storage });
   try {
-    await page.addInitScript(watch, arg);
+    await page.addInitScript(watchFor, ready);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchSeenAt !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => window.__benchSeenAt);
@@ -240,9 +224,9 @@ function startSideBySide() {
     async sample(env) {
       const { token } = await env.login('customer');
       const kinds = [
-        { key: 'bare', name: `Start to the bare page's text`, url: `${env.bare.url}/`, watch: watchForText, arg: BARE_TEXT },
-        { key: 'card', name: 'Start to the first market card (signed in)', url: `${env.webUrl}/`, storage: { vantor_token: token }, watch: watchForTestId, arg: 'market-card' },
-        { key: 'signIn', name: 'Start to the sign-in screen (signed out)', url: `${env.webUrl}/`, watch: watchForText, arg: SIGN_IN_TEXT },
+        { key: 'bare', name: `Start to the bare page's text`, url: `${env.bare.url}/`, ready: { text: BARE_TEXT } },
+        { key: 'card', name: 'Start to the first market card (signed in)', url: `${env.webUrl}/`, storage: { vantor_token: token }, ready: { testId: 'market-card' } },
+        { key: 'signIn', name: 'Start to the sign-in screen (signed out)', url: `${env.webUrl}/`, ready: { text: SIGN_IN_TEXT } },
       ];
       const samples = Object.fromEntries(kinds.map((k) => [k.key, []]));
       for (let round = -1; round < ROUNDS; round++) {
