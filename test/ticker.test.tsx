@@ -7,7 +7,7 @@ import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import { headerTint } from '@/ui/AppHeader';
 import { Ticker, tickerText } from '@/ui/Ticker';
-import { StackLayout, resetEachTest, stub } from './screenSetup';
+import { StackLayout, resetEachTest, stub, testPath } from './screenSetup';
 import { drawnText, flush } from './screenText';
 
 const SEP = '   •   ';
@@ -111,7 +111,7 @@ test.each([
   layout(`A: one${SEP}`, 300);
   expect(loops.running()).toBe(1);
 
-  act(() => router.push('/other'));
+  act(() => router.push(testPath('/other')));
   await screen.findByText('Other screen');
   expect(loops.running()).toBe(0);
 
