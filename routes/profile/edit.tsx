@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { checkProfileEdit } from '@/services/profileEdit';
 import { trimmedText } from '@/services/records';
@@ -13,6 +12,7 @@ import { goBackOr } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { FONT, R, S, useTheme } from '@/ui/theme';
 
 // Long enough to read the success line before the screen goes back.
@@ -118,7 +118,7 @@ export default function EditProfile() {
   return (
     <View style={[styles.screen, { backgroundColor: p.bg }]}>
       <AppHeader title={t('edit.title')} onBack={leave} />
-      <KeyboardAwareScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={card}>
           {isAdmin ? (
             <>
@@ -193,7 +193,7 @@ export default function EditProfile() {
           style={styles.button}
           labelStyle={styles.buttonText}
         />
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }
