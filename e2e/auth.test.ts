@@ -1,7 +1,7 @@
 // Sign-in journeys: a new customer by OTP with a refer link, a returning customer, a wrong password.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACCOUNTS, OTP_CODE_LONG, STORAGE_KEYS, journey } from './harness';
+import { ACCOUNTS, OTP_CODE, OTP_CODE_LONG, STORAGE_KEYS, journey, paste } from './harness';
 
 const app = journey();
 
@@ -84,4 +84,41 @@ test('a wrong password shows the server message and stays on the password card',
   assert.equal(app.pathname(), '/auth/login');
   assert.equal(await storedToken(), null);
   assert.equal(await page.getByPlaceholder('Apna password').inputValue(), 'not-the-password');
+});
+
+// A native length cap would cut each paste before the digit rule runs: "+91 98765 43210" in a
+// 10-character field would leave "+91 98765 ", seven digits.
+test('pasted numbers, codes and PINs keep their digits, then the first ten, six or four', async () => {
+  const page = await app.openApp('/auth/login');
+  const mobile = page.getByLabel('Mobile Number');
+  await paste(mobile, '+91 98765 43210');
+  assert.equal(await mobile.inputValue(), '9198765432');
+
+  // a new number's code, pasted with blanks and two digits too many, fills the boxes and is checked
+  await mobile.fill(`98${String(Date.now()).slice(-8)}`);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByText('OTP Verify').waitFor();
+  await paste(page.getByLabel('OTP code'), `${OTP_CODE_LONG.slice(0, 3)} ${OTP_CODE_LONG.slice(3)} 78`);
+  await page.getByText('Details Set Karein').waitFor();
+
+  await app.openApp('/auth/forgot');
+  const registered = page.getByLabel('Registered Mobile');
+  await paste(registered, '+91 98765 43210');
+  assert.equal(await registered.inputValue(), '9198765432');
+  await registered.fill(ACCOUNTS.customer.mobile);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const otp = page.getByLabel('Enter OTP');
+  await paste(otp, `${OTP_CODE.slice(0, 2)} ${OTP_CODE.slice(2)} 56`);
+  assert.equal(await otp.inputValue(), OTP_CODE);
+  await page.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await page.getByLabel('Confirm Password').waitFor();
+
+  await app.openApp('/auth/register');
+  const signUpMobile = page.getByLabel('Mobile Number');
+  await paste(signUpMobile, '+91 98765 43210');
+  assert.equal(await signUpMobile.inputValue(), '9198765432');
+  const pin = page.getByLabel(/^Secret PIN/);
+  await paste(pin, '12-34-56');
+  assert.equal(await pin.inputValue(), '1234');
+  assert.deepEqual(app.pageErrors, []);
 });

@@ -56,7 +56,14 @@ export function UpdateGate() {
   const force = config.force_update === true;
 
   return (
-    <Modal visible={shown} animationType="slide" transparent={false} onRequestClose={hide} statusBarTranslucent>
+    <Modal
+      visible={shown}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={hide}
+      statusBarTranslucent
+      aria-label="Update Available"
+    >
       <View style={[styles.root, { backgroundColor: p.bg, paddingTop: insets.top + S.md, paddingBottom: insets.bottom + S.lg }]}>
         <View style={styles.topRow}>
           {!downloading ? <IconButton icon="close" name="Close" onPress={hide} size={26} color={p.textDim} /> : null}

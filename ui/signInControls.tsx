@@ -1,7 +1,7 @@
 // The sign-in screen's look, which stays light whatever the app's look is, and the shared controls
 // as that screen draws them.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { codeEntry } from '@/services/authInput';
 import { Button, TextField, type ButtonProps } from '@/ui/controls';
@@ -93,6 +93,9 @@ export function SignInLink({ label, onPress, style }: { label: string; onPress: 
   );
 }
 
+// Android fills in an SMS code for "sms-otp"; the browser knows the same as "one-time-code".
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
 /**
  * Code boxes over one invisible number-pad input; a full code runs `onComplete` at once. The
  * input keeps the digits of what was typed or pasted, then the first `count`: no native cap
@@ -137,7 +140,7 @@ export function Boxes({
         digits
         caretHidden
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={ONE_TIME_CODE}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.hiddenInput}

@@ -142,6 +142,7 @@ export default function Forgot() {
           keyboardType="phone-pad"
           placeholder={t('forgot.mobilePlaceholder')}
           editable={step === 'mobile'}
+          aria-disabled={step !== 'mobile'}
           inputStyle={{ opacity: step === 'mobile' ? 1 : 0.6 }}
         />
 

@@ -9,7 +9,7 @@ import { BRAND, LegalFooter } from '@/ui/legal';
 import { EntryCard, OtpCard, PasswordCard, SetupCard } from '@/ui/signInCards';
 import { SIGN_IN_LOOK as L } from '@/ui/signInControls';
 import { useSignIn } from '@/ui/signInFlow';
-import { FONT } from '@/ui/theme';
+import { FONT, R } from '@/ui/theme';
 
 const CARDS = { entry: EntryCard, login: PasswordCard, otp: OtpCard, setup: SetupCard } as const;
 
@@ -60,10 +60,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
+  // a circle of 72 that grows with the monogram at large type
   badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    minWidth: 72,
+    aspectRatio: 1,
+    paddingHorizontal: 6,
+    borderRadius: R.pill,
     borderWidth: 3,
     borderColor: '#FFFFFF',
     backgroundColor: 'rgba(255,255,255,0.12)',
@@ -71,8 +73,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   monogram: { color: '#FFFFFF', fontSize: FONT.h2, fontWeight: '900', letterSpacing: 1 },
-  brand: { color: '#FFFFFF', fontSize: FONT.h4, fontWeight: '900', letterSpacing: 3, marginTop: 14 },
-  tagline: { color: '#C9D6F5', fontSize: FONT.sm, fontWeight: '700', letterSpacing: 2, marginTop: 6 },
+  brand: { color: '#FFFFFF', fontSize: FONT.h4, fontWeight: '900', letterSpacing: 3, marginTop: 14, textAlign: 'center' },
+  tagline: { color: '#C9D6F5', fontSize: FONT.sm, fontWeight: '700', letterSpacing: 2, marginTop: 6, textAlign: 'center' },
   card: { paddingHorizontal: 22, paddingTop: 24 },
   grow: { flex: 1 },
 });
