@@ -60,13 +60,19 @@ test('a new customer signs up by OTP with the refer code of the link and is sign
 });
 
 test('an existing customer signs in with the password and leaves the sign-in pages', async () => {
+  let signIns = 0;
+  app.page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/auth/login') signIns++;
+  });
   const page = await app.openApp('/');
   await app.waitForPath('/auth/login', 30_000);
   await page.getByPlaceholder('10-digit mobile').fill(ACCOUNTS.customer.mobile);
   await page.getByText('CONTINUE', { exact: true }).click();
   await page.getByPlaceholder('Apna password').fill(ACCOUNTS.customer.password);
-  await page.getByText('LOGIN', { exact: true }).click();
+  // a double tap signs in once
+  await page.getByText('LOGIN', { exact: true }).dblclick();
   await leftSignIn();
+  assert.equal(signIns, 1);
   const token = await storedToken();
   assert.ok(token, 'the token is stored');
   const me = await app.api('GET', '/api/auth/me', { token: token! });
@@ -120,5 +126,35 @@ test('pasted numbers, codes and PINs keep their digits, then the first ten, six 
   const pin = page.getByLabel(/^Secret PIN/);
   await paste(pin, '12-34-56');
   assert.equal(await pin.inputValue(), '1234');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('odd answers: a long unbroken error wraps in the card, a portal page is a failed check, an unreadable cooldown counts 30', async () => {
+  const page = app.page;
+  const answers = [
+    { status: 400, contentType: 'application/json', body: JSON.stringify({ detail: 'E'.repeat(60) }) },
+    { status: 200, contentType: 'text/html', body: '<html><body>Wi-Fi login</body></html>' },
+    { status: 200, contentType: 'application/json', body: '{}' },
+  ];
+  await app.context.route('**/api/auth/check-mobile', (route) => route.fulfill(answers.shift()!));
+  await app.context.route('**/api/auth/otp/send', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, cooldown: 'soon' }) }),
+  );
+  await app.openApp('/auth/login');
+  await page.getByLabel('Mobile Number').fill('9812345670');
+  const cont = page.getByRole('button', { name: 'CONTINUE' });
+
+  await cont.click();
+  await page.getByText('E'.repeat(60)).waitFor();
+  assert.ok(
+    await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth),
+    'the error wraps inside the screen',
+  );
+  await cont.click();
+  await page.getByText('Kuch galat ho gaya. Dobara try karein.').waitFor();
+  // an answer without "registered" is a new number: its OTP goes out
+  await cont.click();
+  await page.getByText('OTP Verify').waitFor();
+  await page.getByText('Resend OTP in 30s').waitFor();
   assert.deepEqual(app.pageErrors, []);
 });
