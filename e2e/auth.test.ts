@@ -101,11 +101,24 @@ test('pasted numbers, codes and PINs keep their digits, then the first ten, six 
   assert.equal(await mobile.inputValue(), '9198765432');
 
   // a new number's code, pasted with blanks and two digits too many, fills the boxes and is checked
+  let checks = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/auth/otp/verify') checks++;
+  });
   await mobile.fill(`98${String(Date.now()).slice(-8)}`);
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page.getByText('OTP Verify').waitFor();
-  await paste(page.getByLabel('OTP code'), `${OTP_CODE_LONG.slice(0, 3)} ${OTP_CODE_LONG.slice(3)} 78`);
+  const code = page.getByLabel('OTP code');
+  await paste(code, '000 000 99');
+  await page.getByText('Invalid OTP').waitFor();
+  assert.equal(await code.inputValue(), '000000');
+  // a key past the last box changes nothing and checks nothing again
+  await code.press('5');
+  assert.equal(await code.inputValue(), '000000');
+  await code.press('ControlOrMeta+A');
+  await paste(code, `${OTP_CODE_LONG.slice(0, 3)} ${OTP_CODE_LONG.slice(3)} 78`);
   await page.getByText('Details Set Karein').waitFor();
+  assert.equal(checks, 2);
 
   await app.openApp('/auth/forgot');
   const registered = page.getByLabel('Registered Mobile');
