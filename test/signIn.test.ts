@@ -5,7 +5,7 @@ import {
   inputProblem,
   resendWait,
   SIGN_IN_START,
-  SIGN_IN_TEXT as T,
+  SIGN_IN_TEXT as TEXT,
   signInReducer,
   type SignInEvent,
   type SignInState,
@@ -50,15 +50,15 @@ describe('which card follows', () => {
 
 describe('the note and error lines', () => {
   test.each<[string, Partial<SignInState>, SignInEvent[], [note: string, error: string]]>([
-    ['an OTP sent', {}, [tap('continue'), { type: 'numberChecked', registered: false }, ok()], [T.sent, '']],
-    ['a wrong code keeps the note beside the error', { noteText: T.sent }, [tap('verify'), failed(T.wrongOtp)], [T.sent, T.wrongOtp]],
-    ['a resend clears both, then says so', { noteText: T.sent, errorText: T.wrongOtp }, [tap('resend'), ok(true)], [T.resent, '']],
-    ['a refused resend: its error alone', { noteText: T.sent }, [tap('resend'), failed(T.sendFailed)], ['', T.sendFailed]],
-    ['a verified code drops the note', { noteText: T.sent }, [tap('verify'), { type: 'otpVerified' }], ['', '']],
-    ['a failed check on the setup card keeps the note', { noteText: 'n', errorText: 'old' }, [tap('register'), failed(T.noName)], ['n', T.noName]],
-    ['a reset: its note, no error', { errorText: T.resetFailed }, [tap('reset'), { type: 'passwordReset' }], [T.resetDone, '']],
-    ['LOGIN starts afresh', { noteText: T.resetDone, errorText: 'x' }, [tap('login')], ['', '']],
-    ['"Edit" starts afresh', { noteText: T.sent, errorText: T.wrongOtp }, [{ type: 'editNumber' }], ['', '']],
+    ['an OTP sent', {}, [tap('continue'), { type: 'numberChecked', registered: false }, ok()], [TEXT.sent, '']],
+    ['a wrong code keeps the note beside the error', { noteText: TEXT.sent }, [tap('verify'), failed(TEXT.wrongOtp)], [TEXT.sent, TEXT.wrongOtp]],
+    ['a resend clears both, then says so', { noteText: TEXT.sent, errorText: TEXT.wrongOtp }, [tap('resend'), ok(true)], [TEXT.resent, '']],
+    ['a refused resend: its error alone', { noteText: TEXT.sent }, [tap('resend'), failed(TEXT.sendFailed)], ['', TEXT.sendFailed]],
+    ['a verified code drops the note', { noteText: TEXT.sent }, [tap('verify'), { type: 'otpVerified' }], ['', '']],
+    ['a failed check on the setup card keeps the note', { noteText: 'n', errorText: 'old' }, [tap('register'), failed(TEXT.noName)], ['n', TEXT.noName]],
+    ['a reset: its note, no error', { errorText: TEXT.resetFailed }, [tap('reset'), { type: 'passwordReset' }], [TEXT.resetDone, '']],
+    ['LOGIN starts afresh', { noteText: TEXT.resetDone, errorText: 'x' }, [tap('login')], ['', '']],
+    ['"Edit" starts afresh', { noteText: TEXT.sent, errorText: TEXT.wrongOtp }, [{ type: 'editNumber' }], ['', '']],
   ])('%s', (_n, from, events, [note, error]) => {
     const s = run(events, from);
     expect([s.noteText, s.errorText]).toEqual([note, error]);
@@ -67,16 +67,16 @@ describe('the note and error lines', () => {
 
 describe('checks, in the order they run', () => {
   test.each<[string, Parameters<typeof inputProblem>[0], Partial<SignInState>, string | undefined, string]>([
-    ['nine digits', 'continue', { mobileInput: '987654321' }, undefined, T.badMobile],
+    ['nine digits', 'continue', { mobileInput: '987654321' }, undefined, TEXT.badMobile],
     ['ten digits', 'continue', { mobileInput: '9876543210' }, undefined, ''],
-    ['no password', 'login', { passwordInput: '' }, undefined, T.noPassword],
+    ['no password', 'login', { passwordInput: '' }, undefined, TEXT.noPassword],
     ['a one-character password is sent', 'login', { passwordInput: 'x' }, undefined, ''],
-    ['five digits in the boxes', 'verify', { otpInput: '12345' }, undefined, T.badOtp],
+    ['five digits in the boxes', 'verify', { otpInput: '12345' }, undefined, TEXT.badOtp],
     ['the code the sixth digit completes', 'verify', { otpInput: '12345' }, '123456', ''],
-    ['a blank name comes before a short password', 'register', { nameInput: '   ', passwordInput: '1' }, undefined, T.noName],
-    ['five characters', 'register', { nameInput: 'Asha', passwordInput: '12345' }, undefined, T.shortPassword],
+    ['a blank name comes before a short password', 'register', { nameInput: '   ', passwordInput: '1' }, undefined, TEXT.noName],
+    ['five characters', 'register', { nameInput: 'Asha', passwordInput: '12345' }, undefined, TEXT.shortPassword],
     ['six characters', 'register', { nameInput: 'Asha', passwordInput: ' 2345 ' }, undefined, ''],
-    ['a reset of five characters', 'reset', { passwordInput: '12345' }, undefined, T.shortPassword],
+    ['a reset of five characters', 'reset', { passwordInput: '12345' }, undefined, TEXT.shortPassword],
     ['"Password bhool gaye?" checks nothing', 'forgot', {}, undefined, ''],
   ])('%s', (_n, action, over, code, text) => {
     expect(inputProblem(action, { ...SIGN_IN_START, ...over }, code)).toBe(text);

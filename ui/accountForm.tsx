@@ -30,12 +30,23 @@ export function useFormLook() {
 }
 
 /** The form's main button: gold, its label spaced, dimmed while busy at the opacity each form gives. */
-export const FORM_BUTTON = { size: 'lg', labelStyle: { letterSpacing: 1 }, style: { marginTop: S.lg } } as const satisfies Partial<ButtonProps>;
+export const FORM_BUTTON = {
+  size: 'lg',
+  labelStyle: { letterSpacing: 1 },
+  style: { marginTop: S.lg },
+} as const satisfies Partial<ButtonProps>;
 
 /** A gold link of the forms, drawn as its text alone and touched over 48 dp. */
 export function FormLink({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Button kind="text" role="link" label={label} onPress={onPress} labelStyle={styles.link} style={[styles.linkBox, style]} />
+    <Button
+      kind="text"
+      role="link"
+      label={label}
+      onPress={onPress}
+      labelStyle={styles.link}
+      style={[styles.linkBox, style]}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MOBILE_DIGITS, OTP_DIGITS, resendWait, type SignInState } from '@/services/signIn';
 import { Button, Heading, SecretField, TextField } from '@/ui/controls';
 import { InlineMessage } from '@/ui/InlineMessage';
-import { Boxes, SIGN_IN_BUTTON, SIGN_IN_FIELD, SIGN_IN_LOOK as L, signInPalette, SignInLink } from '@/ui/signInControls';
+import { Boxes, SIGN_IN_BUTTON, SIGN_IN_FIELD, SIGN_IN_LOOK, signInPalette, SignInLink } from '@/ui/signInControls';
 import type { SignIn } from '@/ui/signInFlow';
 import { FONT } from '@/ui/theme';
 
@@ -77,7 +77,11 @@ export function OtpCard({ signIn }: { signIn: SignIn }) {
         onPress={() => signIn.verifyOtp(s.otpInput)}
       />
       <View style={styles.resendRow}>
-        {wait !== null ? <Text style={styles.muted}>{wait}</Text> : <SignInLink label="Resend OTP" onPress={signIn.resendOtp} />}
+        {wait !== null ? (
+          <Text style={styles.muted}>{wait}</Text>
+        ) : (
+          <SignInLink label="Resend OTP" onPress={signIn.resendOtp} />
+        )}
       </View>
     </View>
   );
@@ -177,13 +181,13 @@ function NumberRow({ mobile, suffix, onEdit }: { mobile: string; suffix: string;
 }
 
 const styles = StyleSheet.create({
-  title: { color: L.text, fontSize: FONT.h3, fontWeight: '800' },
-  subtitle: { color: L.muted, fontSize: FONT.body, marginTop: 4 },
-  prefix: { color: L.text, fontSize: FONT.xl, fontWeight: '700', marginRight: 10 },
+  title: { color: SIGN_IN_LOOK.text, fontSize: FONT.h3, fontWeight: '800' },
+  subtitle: { color: SIGN_IN_LOOK.muted, fontSize: FONT.body, marginTop: 4 },
+  prefix: { color: SIGN_IN_LOOK.text, fontSize: FONT.xl, fontWeight: '700', marginRight: 10 },
   mobileInput: { letterSpacing: 1 },
-  refer: { color: L.note, fontSize: FONT.md, fontWeight: '700', marginTop: 10 },
+  refer: { color: SIGN_IN_LOOK.note, fontSize: FONT.md, fontWeight: '700', marginTop: 10 },
   line: { marginTop: 12 },
-  hint: { color: L.muted, fontSize: FONT.sm, marginTop: 14, lineHeight: 18, textAlign: 'center' },
+  hint: { color: SIGN_IN_LOOK.muted, fontSize: FONT.sm, marginTop: 14, lineHeight: 18, textAlign: 'center' },
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,9 +196,9 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   // wraps at large type rather than pushing "Edit" off the card
-  numberText: { color: L.text, fontSize: FONT.lg, fontWeight: '600', flexShrink: 1 },
+  numberText: { color: SIGN_IN_LOOK.text, fontSize: FONT.lg, fontWeight: '600', flexShrink: 1 },
   forgotLink: { alignSelf: 'flex-end', marginTop: 10 },
   resendRow: { alignItems: 'center', marginTop: 16 },
-  muted: { color: L.muted, fontSize: FONT.md },
+  muted: { color: SIGN_IN_LOOK.muted, fontSize: FONT.md },
   changeNumber: { alignSelf: 'center', marginTop: 16 },
 });

@@ -20,29 +20,27 @@ export const SIGN_IN_LOOK = {
   gradient: ['#123C8B', '#0A1E4A'] as const,
 } as const;
 
-const L = SIGN_IN_LOOK;
-
 /** The sign-in look as a palette, for the shared controls: fields, buttons and links in its own colours. */
 export const signInPalette: Palette = {
   ...lightPalette,
-  bg: L.body,
-  surface: L.body,
-  surface2: L.field,
-  border: L.fieldBorder,
-  text: L.text,
-  textDim: L.muted,
-  textMute: L.muted,
-  gold: L.gradient[0],
-  goldDark: L.gradient[1],
-  goldSoft: L.accentSoft,
-  goldText: L.accent,
+  bg: SIGN_IN_LOOK.body,
+  surface: SIGN_IN_LOOK.body,
+  surface2: SIGN_IN_LOOK.field,
+  border: SIGN_IN_LOOK.fieldBorder,
+  text: SIGN_IN_LOOK.text,
+  textDim: SIGN_IN_LOOK.muted,
+  textMute: SIGN_IN_LOOK.muted,
+  gold: SIGN_IN_LOOK.gradient[0],
+  goldDark: SIGN_IN_LOOK.gradient[1],
+  goldSoft: SIGN_IN_LOOK.accentSoft,
+  goldText: SIGN_IN_LOOK.accent,
   onGold: '#FFFFFF',
-  error: L.error,
-  success: L.note,
+  error: SIGN_IN_LOOK.error,
+  success: SIGN_IN_LOOK.note,
 };
 
 const styles = StyleSheet.create({
-  label: { color: L.text, fontSize: FONT.md, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  label: { color: SIGN_IN_LOOK.text, fontSize: FONT.md, fontWeight: '700', marginTop: 18, marginBottom: 6 },
   fieldBox: { paddingHorizontal: 14 },
   link: { fontSize: FONT.md, fontWeight: '700' },
   linkBox: { paddingVertical: 0 },
@@ -53,14 +51,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: L.fieldBorder,
-    backgroundColor: L.field,
+    borderColor: SIGN_IN_LOOK.fieldBorder,
+    backgroundColor: SIGN_IN_LOOK.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxFilled: { borderColor: L.accent, backgroundColor: L.accentSoft },
-  boxActive: { borderColor: L.accent, borderWidth: 2 },
-  boxDigit: { color: L.text, fontSize: FONT.h4, fontWeight: '800' },
+  boxFilled: { borderColor: SIGN_IN_LOOK.accent, backgroundColor: SIGN_IN_LOOK.accentSoft },
+  boxActive: { borderColor: SIGN_IN_LOOK.accent, borderWidth: 2 },
+  boxDigit: { color: SIGN_IN_LOOK.text, fontSize: FONT.h4, fontWeight: '800' },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });
 

@@ -7,7 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BRAND, LegalFooter } from '@/ui/legal';
 import { EntryCard, OtpCard, PasswordCard, SetupCard } from '@/ui/signInCards';
-import { SIGN_IN_LOOK as L } from '@/ui/signInControls';
+import { SIGN_IN_LOOK } from '@/ui/signInControls';
 import { useSignIn } from '@/ui/signInFlow';
 import { FONT, R } from '@/ui/theme';
 
@@ -28,7 +28,7 @@ export default function Login() {
         showsVerticalScrollIndicator={false}
       >
         <LinearGradient
-          colors={L.gradient}
+          colors={SIGN_IN_LOOK.gradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.hero, { paddingTop: insets.top + 28 }]}
@@ -52,7 +52,7 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: L.body },
+  screen: { flex: 1, backgroundColor: SIGN_IN_LOOK.body },
   scroll: { flexGrow: 1, paddingBottom: 16 },
   hero: {
     alignItems: 'center',

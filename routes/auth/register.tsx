@@ -96,7 +96,11 @@ export default function Register() {
           onPress={submit}
         />
 
-        <SignInLine lead={t('register.haveAccount')} link={t('register.signIn')} onPress={() => router.push('/auth/login')} />
+        <SignInLine
+          lead={t('register.haveAccount')}
+          link={t('register.signIn')}
+          onPress={() => router.push('/auth/login')}
+        />
       </View>
     </FormPage>
   );
