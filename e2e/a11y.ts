@@ -50,10 +50,13 @@ export type ColourPair = readonly [fg: string, bg: string];
 export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#66759a', '*'], // dark palette textMute
   ['#868d96', '*'], // light palette textMute
+  ['#d64535', '*'], // light palette error (4.41:1 on white, 3.4:1 on its own tint)
   ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
   ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
-  ['#1e9e5a', '*'], // light palette success/open: market states, bet statuses, winnings, success notes
-  ['#d64535', '*'], // light palette error: market and bet states on their faint fill of the same colour
+  ['#1e9e5a', '*'], // light palette success/open: the referral payouts' amounts, market states and bet statuses on their tint, winnings, success notes
+  ['#c6960a', '#ffffff'], // light palette warn on its surface: the profile edit's note under the admin's mobile
+  ['#159c5b', '#ffffff'], // sign-in screen: its notes and the refer line
+  ['#e23b4e', '#ffffff'], // sign-in screen: its errors
 ];
 
 /**

@@ -44,12 +44,12 @@
  *   pageErrors, consoleErrors    uncaught page errors and console.error lines of the current test
  *   pathname()                   the page's current path; waitForPath(path | RegExp)
  *
- * Also exported: ACCOUNTS, OTP_CODE, STORAGE_KEYS.
+ * Also exported: ACCOUNTS, OTP_CODE, STORAGE_KEYS, and paste(field, text): a real clipboard paste.
  */
 import { after, afterEach, before, beforeEach } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
 import {
   ACCOUNTS, Backend, E2E_API_BASE, E2E_BACKEND_PORT, E2E_WEB_PORT, RESULTS_DIR, WEB_BUILD_DIR,
   apiCall, buildWeb, launchChromium, newAppContext, seedStorage, serveWeb,
@@ -282,4 +282,17 @@ export function journey(options: JourneyOptions = {}): Journey {
   beforeEach(() => j.setUpTest(), { timeout: 120_000 });
   afterEach((t) => j.tearDownTest(t.name, (t as { passed?: boolean }).passed !== false), { timeout: 60_000 });
   return j;
+}
+
+/**
+ * Pastes `text` into `field` as a person does: onto the clipboard, then Ctrl+V, so the browser's
+ * own editing runs, native length caps included (fill() and insertText() are capped the same way,
+ * but a paste is what the digit rules are about).
+ */
+export async function paste(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
 }

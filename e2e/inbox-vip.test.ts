@@ -83,11 +83,12 @@ test('a customer likes and comments on a VIP post, and an admin removes the comm
   await page.getByText('VIP Videos').waitFor();
   const post = page.locator('[data-testid="vip-post"]').filter({ hasText: 'VIP live' });
   await post.waitFor();
-  await post.getByRole('button', { name: 'Like', exact: true }).click();
+  // the post's controls are named with what they show and the post; the like is a toggle
+  await post.getByRole('checkbox', { name: 'Like: VIP live', checked: false }).click();
   await post.getByText('1 Like').waitFor();
-  await post.getByRole('button', { name: 'Unlike', exact: true }).waitFor();
+  await post.getByRole('checkbox', { name: '1 Like: VIP live', checked: true }).waitFor();
 
-  await post.getByRole('button', { name: 'Comments' }).click();
+  await post.getByRole('button', { name: 'Comment: VIP live' }).click();
   await post.getByText('Be the first to comment').waitFor();
   await post.getByPlaceholder('Write a comment...').fill('  Journey comment  ');
   await post.getByLabel('Send comment').click();
@@ -109,7 +110,7 @@ test('a customer likes and comments on a VIP post, and an admin removes the comm
   const seen = page.locator('[data-testid="vip-post"]').filter({ hasText: 'VIP live' });
   await seen.waitFor({ timeout: 30_000 });
   await seen.getByText('1 Like').waitFor();
-  await seen.getByRole('button', { name: 'Comments' }).click();
+  await seen.getByRole('button', { name: '1 Comment: VIP live' }).click();
   await seen.getByText('Journey comment', { exact: true }).waitFor();
   // the card drops the comment before the server answers: wait for the answer before reading it back
   const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/comment/'));
@@ -119,5 +120,51 @@ test('a customer likes and comments on a VIP post, and an admin removes the comm
   await seen.getByText('Be the first to comment').waitFor();
   const after = (await app.api('GET', '/api/announcements', { token })).body.find((a: { title: string }) => a.title === 'VIP live');
   assert.deepEqual(after.comments, []);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('odd inbox answers: a repeated id is two cards, a 60-character word wraps in its card, and a delete takes the cards of its id', async () => {
+  await app.signIn('customer');
+  const word = 'W'.repeat(60);
+  const entries = [
+    { id: 'twin', title: 'Deposit approved', body: 'first of two', created_at: '2026-01-05T10:00:00Z' },
+    { id: 'twin', title: 'Withdrawal approved', body: 'second of two', created_at: '2026-01-05T09:00:00Z' },
+    { id: 'a/b#c?d', title: word, body: `${word} ${word}` },
+    { title: 'No id, no delete' },
+  ];
+  const deleted: string[] = [];
+  await app.page.route('**/api/notifications**', async (route) => {
+    const req = route.request();
+    if (req.method() === 'GET') return route.fulfill({ json: entries });
+    if (req.method() === 'DELETE') {
+      deleted.push(new URL(req.url()).pathname);
+      return route.fulfill({ json: { ok: true } });
+    }
+    return route.fulfill({ json: { ok: true } });
+  });
+  const page = await app.openApp('/notifications');
+  await page.getByText('Withdrawal approved').waitFor({ timeout: 30_000 });
+  const cards = page.locator('[data-testid="notif-card"]');
+  assert.equal(await cards.count(), 4);
+
+  // the long word wraps inside its card, and every card stays inside the screen
+  const width = page.viewportSize()!.width;
+  for (const right of await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) {
+    assert.ok(right <= width, `a card reaches ${right} of ${width}`);
+  }
+  const del = page.getByRole('button', { name: `Delete notification: ${word}` });
+  const delBox = (await del.boundingBox())!;
+  assert.ok(delBox.x + delBox.width <= width, 'the delete control of the long entry is on the screen');
+
+  await page.getByRole('button', { name: 'Delete notification: Deposit approved' }).click();
+  await app.dialogs.waitFor('Delete?');
+  await cards.filter({ hasText: 'Withdrawal approved' }).waitFor({ state: 'detached' });
+  assert.equal(await cards.count(), 2);
+  await del.click();
+  await page.getByText('No id, no delete').waitFor();
+  await cards.filter({ hasText: word }).waitFor({ state: 'detached' });
+  assert.deepEqual(deleted, ['/api/notifications/twin', '/api/notifications/a%2Fb%23c%3Fd']);
+  // nothing is left spinning beside the last card
+  assert.equal(await page.locator('[role="progressbar"]').count(), 0);
   assert.deepEqual(app.pageErrors, []);
 });

@@ -76,3 +76,35 @@ test('a customer changes name and password, signs out, and signs in with the new
   assert.equal(me.body.name, 'Journey Renamed');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test("a paste into the admin's mobile and the passcode keeps its digits and then cuts them", async () => {
+  await app.signIn('admin');
+  const page = await app.openApp('/profile/edit');
+  const mobile = page.getByLabel('Mobile Number (Admin can change)');
+  await mobile.waitFor({ timeout: 30_000 });
+  const passcode = page.getByLabel('New 4-digit Passcode');
+  // no native cap cuts the pasted text before the digit filter
+  assert.equal(await mobile.getAttribute('maxlength'), null);
+  assert.equal(await passcode.getAttribute('maxlength'), null);
+
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.webUrl });
+  const paste = async (field: typeof mobile, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await field.click();
+    await field.press('Control+A');
+    await field.press('Control+V');
+  };
+  await paste(mobile, '+91 70123-456789');
+  assert.equal(await mobile.inputValue(), '9170123456');
+  await paste(passcode, ' 12 34 56');
+  assert.equal(await passcode.inputValue(), '1234');
+
+  // the mobile back as it was: only the passcode changes
+  await mobile.fill(ACCOUNTS.admin.mobile);
+  await page.getByLabel('Current Password', { exact: true }).fill(ACCOUNTS.admin.password);
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/auth/me'));
+  await page.getByText('SAVE CHANGES').click();
+  assert.deepEqual((await put).postDataJSON(), { name: 'Demo Admin', current_password: ACCOUNTS.admin.password, new_passcode: '1234' });
+  await page.getByText('Profile updated successfully').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACCOUNTS, journey } from './harness';
+import { ACCOUNTS, journey, paste } from './harness';
 
 // the change rewrites the temporary account, so every test starts on a clean backend
 const app = journey({ freshBackend: 'test' });
@@ -14,7 +14,10 @@ test('a temporary customer is forced through the change and lands in the custome
   // a mistake first: nothing is sent and the screen says why
   await page.getByPlaceholder('New password (min 6)').fill('fresh-pass-1');
   await page.getByPlaceholder('Re-enter password').fill('fresh-pass-2');
-  await page.getByPlaceholder('••••').fill('4321');
+  // a pasted PIN keeps its digits, then four
+  const pin = page.getByLabel('New PIN (4 digits)');
+  await paste(pin, '43-21-99');
+  assert.equal(await pin.inputValue(), '4321');
   await page.getByRole('button', { name: 'SET NEW PASSWORD' }).click();
   await page.getByText('Passwords do not match').waitFor();
 

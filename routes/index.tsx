@@ -1,9 +1,10 @@
 import { Redirect } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/services/session';
 import { startRouteFor } from '@/services/routing';
-import { useTheme } from '@/ui/theme';
+import { Heading, LoadingView } from '@/ui/controls';
+import { FONT, useTheme } from '@/ui/theme';
 
 export default function Index() {
   const { user, loading } = useAuth();
@@ -11,13 +12,15 @@ export default function Index() {
   if (!loading) return <Redirect href={startRouteFor(user)} />;
   return (
     <View style={[styles.wrap, { backgroundColor: p.bg }]}>
-      <Text style={[styles.brand, { color: p.gold }]}>VANTOR MARKETS</Text>
-      <ActivityIndicator size="large" color={p.gold} accessibilityLabel="Loading" />
+      <Heading level={1} style={[styles.brand, { color: p.gold }]}>
+        VANTOR MARKETS
+      </Heading>
+      <LoadingView fill={false} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  brand: { fontSize: 24, fontWeight: '800', letterSpacing: 4, marginBottom: 24 },
+  brand: { fontSize: FONT.h3, fontWeight: '800', letterSpacing: 4, marginBottom: 24, textAlign: 'center' },
 });

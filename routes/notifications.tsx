@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { clearAllMessage, iconFor, inboxEntries, isUnread } from '@/services/inbox';
-import { idOf, textOf } from '@/services/records';
+import { idOf, rowKeys, textOf } from '@/services/records';
 import { ApiError } from '@/services/server/errors';
 import {
   deleteAllNotifications, deleteNotification, fetchNotifications, markAllNotificationsRead,
@@ -12,10 +11,13 @@ import {
 import type { Notification } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { AppHeader } from '@/ui/AppHeader';
+import { EmptyState, Icon, IconButton } from '@/ui/controls';
 import { formatStamp } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
-import { R, S, useTheme, type Palette } from '@/ui/theme';
+import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
 const failText = (e: unknown, fallback: string) => (e instanceof ApiError && e.message ? e.message : fallback);
 
@@ -31,6 +33,7 @@ const NotificationCard = memo(function NotificationCard({ item, p, deleting, onD
   const iconColor = p[icon.tone];
   const unread = isUnread(item);
   const id = idOf(item.id);
+  const title = textOf(item.title);
   const stamp = formatStamp(item.created_at);
   return (
     <View
@@ -41,24 +44,23 @@ const NotificationCard = memo(function NotificationCard({ item, p, deleting, onD
       ]}
     >
       <View style={[styles.badge, { backgroundColor: iconColor + '22' }]}>
-        <Ionicons name={icon.name} size={22} color={iconColor} />
+        <Icon name={icon.name} size={22} color={iconColor} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: p.text }]}>{textOf(item.title)}</Text>
+        <Text style={[styles.title, { color: p.text }]}>{title}</Text>
         {textOf(item.body) ? <Text style={[styles.body, { color: p.textDim }]}>{textOf(item.body)}</Text> : null}
         {stamp ? <Text style={[styles.stamp, { color: p.textMute }]}>{stamp}</Text> : null}
       </View>
       {id ? (
-        <Pressable
+        <IconButton
+          icon="trash-outline"
+          size={20}
+          color={p.error}
+          name={title ? `Delete notification: ${title}` : 'Delete notification'}
           onPress={() => onDelete(id)}
-          disabled={deleting}
-          hitSlop={10}
+          busy={deleting}
           style={styles.del}
-          accessibilityRole="button"
-          accessibilityLabel="Delete notification"
-        >
-          {deleting ? <ActivityIndicator size="small" color={p.error} /> : <Ionicons name="trash-outline" size={20} color={p.error} />}
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -70,26 +72,15 @@ export default function NotificationsScreen() {
   const [inbox, setInbox] = useState<Notification[]>([]);
   const [pullRefreshing, setPullRefreshing] = useState(false);
   // Several deletions may run at once; each card shows its own spinner.
-  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
-  const [isClearing, setIsClearing] = useState(false);
-  const deleting = useRef(new Set<string>());
-  const clearing = useRef(false);
-  const started = useRef(0);
-  const applied = useRef(0);
+  const deleting = useOneAtATimeEach();
+  const clearing = useOneAtATime();
+  const { run: runList, drop: dropLists } = useLatestLoad();
 
-  /** One list request; an older answer never replaces a newer one. True once it has ended. */
-  const loadList = useCallback(async () => {
-    const mine = ++started.current;
-    let answer: unknown;
-    try {
-      answer = await fetchNotifications();
-    } catch {
-      return;
-    }
-    if (mine < applied.current) return;
-    applied.current = mine;
-    setInbox(inboxEntries(answer));
-  }, []);
+  /** One list request; an older answer never replaces a newer one. Settles once it has ended. */
+  const loadList = useCallback(
+    () => runList(fetchNotifications, (answer) => setInbox(inboxEntries(answer))).catch(() => false),
+    [runList],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -103,70 +94,59 @@ export default function NotificationsScreen() {
     loadList().finally(() => setPullRefreshing(false));
   }, [loadList]);
 
-  const setDeleting = useCallback((id: string, on: boolean) => {
-    if (on) deleting.current.add(id);
-    else deleting.current.delete(id);
-    setDeletingIds(new Set(deleting.current));
-  }, []);
-
-  const removeOne = useCallback(
-    async (id: string) => {
-      if (deleting.current.has(id)) return;
-      setDeleting(id, true);
-      try {
-        await deleteNotification(id);
-        setInbox((list) => list.filter((n) => idOf(n.id) !== id));
-      } catch (e) {
-        showAlert('Failed', failText(e, 'Delete failed'));
-      } finally {
-        setDeleting(id, false);
-      }
-    },
-    [setDeleting],
-  );
-
+  const { run: runDelete, held: deleteHeld } = deleting;
   const delOne = useCallback(
     (id: string) => {
-      if (deleting.current.has(id)) return;
+      if (deleteHeld(id)) return;
       showAlert('Delete?', 'Remove this notification?', [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void removeOne(id) },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () =>
+            void runDelete(id, async () => {
+              try {
+                await deleteNotification(id);
+                setInbox((entries) => entries.filter((n) => idOf(n.id) !== id));
+              } catch (e) {
+                showAlert('Failed', failText(e, 'Delete failed'));
+              }
+            }),
+        },
       ]);
     },
-    [removeOne],
+    [runDelete, deleteHeld],
   );
 
-  const removeAll = useCallback(async () => {
-    if (clearing.current) return;
-    clearing.current = true;
-    setIsClearing(true);
-    try {
-      await deleteAllNotifications();
-      // a list asked for before the clearing must not bring the entries back
-      applied.current = started.current + 1;
-      setInbox([]);
-    } catch (e) {
-      showAlert('Failed', failText(e, 'Clear failed'));
-    } finally {
-      clearing.current = false;
-      setIsClearing(false);
-    }
-  }, []);
+  const removeAll = () =>
+    clearing.run(async () => {
+      try {
+        await deleteAllNotifications();
+        // a list asked for before the clearing must not bring the entries back
+        dropLists();
+        setInbox([]);
+      } catch (e) {
+        showAlert('Failed', failText(e, 'Clear failed'));
+      }
+    });
 
-  const clearAll = useCallback(() => {
-    if (inbox.length === 0 || clearing.current) return;
+  const clearAll = () => {
+    if (inbox.length === 0 || clearing.held()) return;
     showAlert('Clear all?', clearAllMessage(inbox.length), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Clear All', style: 'destructive', onPress: () => void removeAll() },
     ]);
-  }, [inbox.length, removeAll]);
+  };
 
   const empty = inbox.length === 0;
+  // each record its own row, even when the server sends one id twice
+  const keys = useMemo(() => rowKeys(inbox, (n) => idOf(n.id)), [inbox]);
+  const { isBusy } = deleting;
   const renderItem = useCallback(
     ({ item }: { item: Notification }) => (
-      <NotificationCard item={item} p={p} deleting={deletingIds.has(idOf(item.id))} onDelete={delOne} />
+      <NotificationCard item={item} p={p} deleting={isBusy(idOf(item.id))} onDelete={delOne} />
     ),
-    [p, deletingIds, delOne],
+    [p, isBusy, delOne],
   );
 
   return (
@@ -175,35 +155,30 @@ export default function NotificationsScreen() {
         title={t('notif.title')}
         onBack={goBackOrHome}
         right={
-          <Pressable
+          <IconButton
+            icon="trash-bin"
+            size={22}
+            color="#FFFFFF"
+            name="Clear all notifications"
             onPress={clearAll}
-            disabled={empty || isClearing}
-            hitSlop={10}
-            style={{ opacity: empty ? 0.4 : 1 }}
-            accessibilityRole="button"
-            accessibilityLabel="Clear all notifications"
-          >
-            {isClearing ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Ionicons name="trash-bin" size={22} color="#FFFFFF" />}
-          </Pressable>
+            disabled={empty}
+            busy={clearing.busy}
+            dimmed={0.4}
+          />
         }
       />
       <FlatList
         testID="notif-list"
         data={inbox}
-        keyExtractor={(n, i) => idOf(n.id) || `#${i}`}
+        keyExtractor={(_n, i) => keys[i]}
         renderItem={renderItem}
-        extraData={deletingIds}
+        extraData={isBusy}
         // a long inbox mounts about a screenful of cards, not all of them
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          <View style={styles.emptyBox}>
-            <Ionicons name="notifications-off" size={56} color={p.textMute} />
-            <Text style={[styles.emptyText, { color: p.textDim }]}>{t('notif.empty')}</Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyState icon="notifications-off" text={t('notif.empty')} style={styles.emptyBox} />}
         refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
       />
     </View>
@@ -223,10 +198,9 @@ const styles = StyleSheet.create({
   },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: S.md },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700' },
-  body: { fontSize: 13, marginTop: 3, lineHeight: 18 },
-  stamp: { fontSize: 11, marginTop: 6 },
+  title: { fontSize: FONT.lg, fontWeight: '700' },
+  body: { fontSize: FONT.md, marginTop: 3, lineHeight: 18 },
+  stamp: { fontSize: FONT.xs, marginTop: 6 },
   del: { paddingLeft: S.sm, paddingTop: 2, minWidth: 28, alignItems: 'center' },
-  emptyBox: { alignItems: 'center', marginTop: S.xxl * 2 },
-  emptyText: { fontSize: 14, marginTop: S.md },
+  emptyBox: { marginTop: S.xxl * 2 },
 });

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RATE_ROWS, rateBanner, ratePill } from '@/services/rates';
 import { fetchRates } from '@/services/server/bets';
 import type { Rates } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
+import { Icon, LoadingView } from '@/ui/controls';
 import { goBackOrHome } from '@/ui/goBack';
 import { useT } from '@/ui/i18n';
-import { R, S, useTheme } from '@/ui/theme';
+import { FONT, R, S, useTheme } from '@/ui/theme';
 
 export default function RateList() {
   const p = useTheme();
@@ -31,13 +31,11 @@ export default function RateList() {
     <View style={[styles.screen, { backgroundColor: p.bg }]}>
       <AppHeader title={t('rates.title')} onBack={goBackOrHome} />
       {loadedRates === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={p.gold} accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={[styles.banner, { borderColor: p.gold, backgroundColor: p.goldSoft }]}>
-            <Ionicons name="pricetags" size={20} color={p.gold} />
+            <Icon name="pricetags" size={20} color={p.gold} />
             <Text style={[styles.bannerText, { color: p.text }]}>{rateBanner(loadedRates)}</Text>
           </View>
           {RATE_ROWS.map((row) => (
@@ -57,7 +55,6 @@ export default function RateList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: S.lg, paddingBottom: S.xxl },
   banner: {
     flexDirection: 'row',
@@ -67,7 +64,7 @@ const styles = StyleSheet.create({
     padding: S.md,
     marginBottom: S.lg,
   },
-  bannerText: { flex: 1, marginLeft: S.sm, fontSize: 13, lineHeight: 19 },
+  bannerText: { flex: 1, marginLeft: S.sm, fontSize: FONT.md, lineHeight: 19 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,8 +75,8 @@ const styles = StyleSheet.create({
     paddingVertical: S.md,
     marginBottom: S.sm,
   },
-  label: { fontSize: 15, fontWeight: '700' },
-  pill: { borderWidth: 1, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: 5 },
-  pillText: { fontSize: 14, fontWeight: '700' },
-  note: { textAlign: 'center', fontSize: 12, marginTop: S.lg },
+  label: { flexShrink: 1, fontSize: FONT.lg, fontWeight: '700' },
+  pill: { borderWidth: 1, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: 5, marginLeft: S.sm },
+  pillText: { fontSize: FONT.body, fontWeight: '700' },
+  note: { textAlign: 'center', fontSize: FONT.sm, marginTop: S.lg },
 });

@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SUPPORT_EMAIL } from '@/services/config';
 import { smsUrl } from '@/services/profile';
 import { fetchSettings } from '@/services/server/settings';
 import { SUPPORT_CHAT_TEXT, supportDigitsOf, supportMailUrl, supportTelUrl } from '@/services/support';
+import { Button, Heading, Icon } from '@/ui/controls';
 import { whatsAppChatUrl } from '@/ui/format';
 import { BRAND, PageBar } from '@/ui/legal';
-import { R, S, useTheme } from '@/ui/theme';
+import { FONT, R, S, useTheme } from '@/ui/theme';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -77,7 +77,7 @@ export default function Support() {
         <View style={card}>
           <View style={styles.cardHead}>
             <View style={[styles.circle, { backgroundColor: WHATSAPP_GREEN + '22' }]}>
-              <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+              <Icon name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
             </View>
             <View style={styles.cardText}>
               <Text style={[styles.cardTitle, { color: p.text }]}>WhatsApp Support</Text>
@@ -86,56 +86,62 @@ export default function Support() {
               </Text>
             </View>
           </View>
-          <Pressable
+          {/* the label takes the ink that reads on the green: white on it is 1.98:1 */}
+          <Button
+            label="CHAT ON WHATSAPP"
             onPress={() => void openWhatsApp()}
             disabled={!hasNumber}
-            style={[styles.button, { backgroundColor: WHATSAPP_GREEN, opacity: hasNumber ? 1 : 0.5 }]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !hasNumber }}
-          >
-            <Ionicons name="chatbubbles" size={18} color="#FFFFFF" />
-            <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>CHAT ON WHATSAPP</Text>
-          </Pressable>
+            fill={WHATSAPP_GREEN}
+            icon="chatbubbles"
+            iconSize={18}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
           {hasNumber ? (
-            <Pressable
+            <Button
+              label="Call Support"
               onPress={callNow}
-              style={[styles.button, styles.outline, { borderColor: p.gold }]}
-              accessibilityRole="button"
-            >
-              <Ionicons name="call" size={18} color={p.gold} />
-              <Text style={[styles.buttonText, { color: p.gold }]}>Call Support</Text>
-            </Pressable>
+              kind="outline"
+              icon="call"
+              iconSize={18}
+              style={styles.button}
+              labelStyle={styles.buttonText}
+            />
           ) : null}
         </View>
 
         <View style={card}>
           <View style={styles.cardHead}>
             <View style={[styles.circle, { backgroundColor: p.gold + '22' }]}>
-              <Ionicons name="mail" size={22} color={p.gold} />
+              <Icon name="mail" size={22} color={p.gold} />
             </View>
             <View style={styles.cardText}>
               <Text style={[styles.cardTitle, { color: p.text }]}>Email Support</Text>
               <Text style={[styles.cardSub, { color: p.textDim }]}>{SUPPORT_EMAIL}</Text>
             </View>
           </View>
-          <Pressable onPress={openEmail} style={[styles.button, { backgroundColor: p.gold }]} accessibilityRole="button">
-            <Ionicons name="mail-open" size={18} color={p.onGold} />
-            <Text style={[styles.buttonText, { color: p.onGold }]}>SEND EMAIL</Text>
-          </Pressable>
+          <Button
+            label="SEND EMAIL"
+            onPress={openEmail}
+            icon="mail-open"
+            iconSize={18}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
         </View>
 
-        <Text style={[styles.heading, { color: p.gold }]}>Support Hours</Text>
+        <Heading style={[styles.heading, { color: p.gold }]}>Support Hours</Heading>
         <Text style={[styles.para, { color: p.textDim }]}>
           Our support team is available every day and aims to answer every query within 24 hours. Withdrawal requests
           are reviewed and approved within 24 hours.
         </Text>
 
-        <Text style={[styles.heading, { color: p.gold }]}>Common Topics</Text>
+        <Heading style={[styles.heading, { color: p.gold }]}>Common Topics</Heading>
         {TOPICS.map((topic) => (
           <Bullet key={topic}>{topic}</Bullet>
         ))}
 
-        <Text style={[styles.heading, { color: p.gold }]}>Before You Contact Us</Text>
+        <Heading style={[styles.heading, { color: p.gold }]}>Before You Contact Us</Heading>
         <Text style={[styles.para, { color: p.textDim }]}>
           Please keep your registered mobile number and your transaction reference ready, so that our support team can
           help you faster.
@@ -152,28 +158,20 @@ export default function Support() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: S.lg, paddingBottom: 60 },
-  brand: { fontWeight: '800', letterSpacing: 3, fontSize: 13 },
-  title: { fontSize: 24, fontWeight: '800', marginTop: S.sm },
-  para: { fontSize: 14, lineHeight: 22, marginTop: S.sm },
+  brand: { fontWeight: '800', letterSpacing: 3, fontSize: FONT.md },
+  title: { fontSize: FONT.h3, fontWeight: '800', marginTop: S.sm },
+  para: { fontSize: FONT.body, lineHeight: 22, marginTop: S.sm },
   card: { padding: S.lg, borderRadius: R.md, borderWidth: 1, marginTop: S.lg },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginLeft: S.md },
-  cardTitle: { fontSize: 16, fontWeight: '700' },
-  cardSub: { fontSize: 13, marginTop: 2 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: R.md,
-    paddingVertical: 12,
-    marginTop: S.md,
-  },
-  outline: { borderWidth: 1 },
-  buttonText: { fontWeight: '800', marginLeft: S.sm, letterSpacing: 0.5 },
-  heading: { fontWeight: '700', fontSize: 16, marginTop: S.xl },
+  cardTitle: { fontSize: FONT.xl, fontWeight: '700' },
+  cardSub: { fontSize: FONT.md, marginTop: 2 },
+  button: { marginTop: S.md },
+  buttonText: { fontSize: FONT.body, letterSpacing: 0.5 },
+  heading: { fontWeight: '700', fontSize: FONT.xl, marginTop: S.xl },
   bullet: { flexDirection: 'row', marginTop: 6 },
-  bulletDot: { fontSize: 14, lineHeight: 22 },
-  bulletText: { flex: 1, marginLeft: 8, fontSize: 14, lineHeight: 22 },
-  closing: { fontSize: 12, textAlign: 'center', marginTop: S.xl },
+  bulletDot: { fontSize: FONT.body, lineHeight: 22 },
+  bulletText: { flex: 1, marginLeft: 8, fontSize: FONT.body, lineHeight: 22 },
+  closing: { fontSize: FONT.sm, textAlign: 'center', marginTop: S.xl },
 });

@@ -7,6 +7,18 @@ export function onlyDigits(text: string, max: number): string {
   return String(text ?? '').replace(/\D/g, '').slice(0, max);
 }
 
+/**
+ * A change of the OTP boxes' one input: the digits of what was typed or pasted, then the first
+ * `count` of them, and whether they fill every box. Digits typed past a full code change nothing
+ * (null), so a full code is checked once, not again with every further key.
+ */
+export function codeEntry(code: string, typed: string, count: number): { code: string; complete: boolean } | null {
+  const digits = onlyDigits(typed, Number.POSITIVE_INFINITY);
+  const next = digits.slice(0, count);
+  if (next === code && digits.length > count) return null;
+  return { code: next, complete: next.length === count };
+}
+
 export const REFER_CODE_MAX = 12;
 
 /** A refer code as typed: capitals, cut to 12; blanks and other characters stay. */

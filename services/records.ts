@@ -33,3 +33,19 @@ export function idOf(v: unknown): string {
 export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
+
+/**
+ * One list key per row, unique even when the server sends one id twice, so that each record is
+ * its own row: the id with the number of rows before it that had the same id; a row without an
+ * id is keyed by its place.
+ */
+export function rowKeys<T>(rows: readonly T[], idOfRow: (row: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, i) => {
+    const id = idOfRow(row);
+    if (!id) return `@${i}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${n}:${id}`;
+  });
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import ForceChange from '@/routes/auth/force-change';
 import Index from '@/routes/index';
@@ -35,10 +36,13 @@ async function open(initialUrl = '/auth/force-change') {
   return r;
 }
 
+const FIELDS = ['New Password', 'Confirm Password', 'New PIN (4 digits)'];
+const field = (i: number) => screen.getByLabelText(FIELDS[i]);
+
 function fill(password: string, confirm: string, pin: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('New password (min 6)'), password);
-  fireEvent.changeText(screen.getByPlaceholderText('Re-enter password'), confirm);
-  fireEvent.changeText(screen.getByPlaceholderText('••••'), pin);
+  fireEvent.changeText(field(0), password);
+  fireEvent.changeText(field(1), confirm);
+  fireEvent.changeText(field(2), pin);
 }
 
 resetEachTest('temp-token');
@@ -65,8 +69,21 @@ test.each([
 test('the PIN field keeps digits only, four at most', async () => {
   server(() => ({ body: {} }));
   await open();
-  fireEvent.changeText(screen.getByPlaceholderText('••••'), '1a2b345');
-  expect(screen.getByPlaceholderText('••••').props.value).toBe('1234');
+  fireEvent.changeText(field(2), '1a2b345');
+  expect(field(2).props.value).toBe('1234');
+});
+
+test('the title is the one heading, fields are named by their labels; the eye shows both passwords, never the PIN', async () => {
+  server(() => ({ body: {} }));
+  await open();
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Set New Password']);
+  expect(screen.UNSAFE_getAllByType(TextInput).map((i) => i.props.accessibilityLabel)).toEqual(FIELDS);
+  const hidden = () => FIELDS.map((_, i) => field(i).props.secureTextEntry);
+  expect(hidden()).toEqual([true, true, true]);
+  fireEvent.press(screen.getByRole('button', { name: 'Show passwords' }));
+  expect(hidden()).toEqual([false, false, true]);
+  fireEvent.press(screen.getByRole('button', { name: 'Hide passwords' }));
+  expect(hidden()).toEqual([true, true, true]);
 });
 
 test('a change stores the new token before the reload and lands by role', async () => {
@@ -108,7 +125,7 @@ test.each([
   fill('secret1', 'secret1', '1234');
   fireEvent.press(screen.getByText('SET NEW PASSWORD'));
   expect(await screen.findByText(message)).toBeTruthy();
-  expect(screen.getByPlaceholderText('New password (min 6)').props.value).toBe('secret1');
+  expect(field(0).props.value).toBe('secret1');
   expect(screen.getByText('SET NEW PASSWORD')).toBeTruthy();
   expect(await getToken()).toBe('temp-token');
 });

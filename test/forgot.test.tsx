@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import Forgot from '@/routes/auth/forgot';
 import { I18nProvider } from '@/ui/i18n';
@@ -42,8 +43,8 @@ async function open() {
   await screen.findByText('Forgot Password');
   return r;
 }
-const mobileField = () => screen.getByPlaceholderText('10-digit mobile');
-const otpField = () => screen.getByPlaceholderText('••••');
+const mobileField = () => screen.getByLabelText('Registered Mobile');
+const otpField = () => screen.getByLabelText('Enter OTP');
 const buttonOf = (text: string) => screen.getByRole('button', { name: text });
 
 async function toOtp() {
@@ -58,9 +59,21 @@ async function toReset() {
   await screen.findByText('Confirm Password');
 }
 function typePasswords(a: string, b: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('New password'), a);
-  fireEvent.changeText(screen.getByPlaceholderText('Re-enter password'), b);
+  fireEvent.changeText(screen.getByLabelText('New Password (6+ chars)'), a);
+  fireEvent.changeText(screen.getByLabelText('Confirm Password'), b);
 }
+
+test.each<[string, () => Promise<void>, string[]]>([
+  ['mobile', async () => {}, ['Registered Mobile']],
+  ['OTP', toOtp, ['Registered Mobile', 'Enter OTP']],
+  ['new password', toReset, ['Registered Mobile', 'New Password (6+ chars)', 'Confirm Password']],
+])('part %s: the title is the one heading, every field is named by its label', async (_n, reach, fields) => {
+  server();
+  await open();
+  await reach();
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Forgot Password']);
+  expect(screen.UNSAFE_getAllByType(TextInput).map((i) => i.props.accessibilityLabel)).toEqual(fields);
+});
 
 describe('send and verify', () => {
   test('nine digits: the mobile error, nothing sent', async () => {
@@ -167,10 +180,10 @@ describe('new password', () => {
     server();
     await open();
     await toReset();
-    expect(screen.getByPlaceholderText('Re-enter password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Show passwords'));
-    expect(screen.getByPlaceholderText('New password').props.secureTextEntry).toBe(false);
-    expect(screen.getByPlaceholderText('Re-enter password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('New Password (6+ chars)').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(false);
   });
 
   test('success: token and password sent, success text, button stays off, sign-in 1500 ms later', async () => {

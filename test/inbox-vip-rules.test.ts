@@ -1,6 +1,7 @@
 // The pure rules of the inbox, the VIP tab and the rate list.
 import { iconFor, type InboxTone } from '@/services/inbox';
 import { rateBanner, ratePill, RATE_ROWS } from '@/services/rates';
+import { rowKeys } from '@/services/records';
 import type { Rates } from '@/services/types';
 import { linkIcon, readLikeResult, vipPostsOf } from '@/services/vip';
 
@@ -127,5 +128,19 @@ describe('rate list', () => {
       'half_sangam:HALF SANGAM',
       'full_sangam:FULL SANGAM',
     ]);
+  });
+});
+
+describe('rowKeys', () => {
+  test.each<[string, string[], string[]]>([
+    ['distinct ids', ['a', 'b'], ['0:a', '0:b']],
+    ['an id sent again, and again later', ['a', 'a', 'b', 'a'], ['0:a', '1:a', '0:b', '2:a']],
+    ['rows without an id, by their place', ['', 'x', ''], ['@0', '0:x', '@2']],
+    // no id can be made to look like another row's key
+    ['ids that look like keys', ['1:a', 'a', 'a', '@1'], ['0:1:a', '0:a', '1:a', '0:@1']],
+  ])('%s', (_name, ids, keys) => {
+    const got = rowKeys(ids, (id) => id);
+    expect(got).toEqual(keys);
+    expect(new Set(got).size).toBe(ids.length);
   });
 });

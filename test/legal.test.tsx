@@ -111,3 +111,11 @@ test('in the light look the headings take the light palette', async () => {
   const heading = screen.getByText('1. Information We Collect');
   expect(StyleSheet.flatten(heading.props.style).color).toBe(lightPalette.gold);
 });
+
+test('the bar title is the page heading and every numbered section heads its blocks', async () => {
+  renderRouter(routes, { initialUrl: '/refund' });
+  await screen.findByText('Last updated: June 2026');
+  const headings = screen.getAllByRole('header').map((h) => String(h.props.children));
+  expect(headings[0]).toBe('Refund & Payment Policy');
+  expect(headings.slice(1)).toEqual(sectionNumbers().map((n) => expect.stringMatching(new RegExp(`^${n}\\. `))));
+});

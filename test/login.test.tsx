@@ -1,6 +1,7 @@
 // The sign-in screen: number check, password sign-in, OTP sign-up and OTP reset.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import * as apiMod from '@/services/api';
 import { ApiError } from '@/services/api';
@@ -45,7 +46,7 @@ async function open(url = '/auth/login') {
   await screen.findByText('Welcome');
   return r;
 }
-const mobileField = () => screen.getByPlaceholderText('10-digit mobile');
+const mobileField = () => screen.getByLabelText('Mobile Number');
 const typeOtp = (code: string) => fireEvent.changeText(screen.getByLabelText('OTP code'), code);
 
 async function toLogin() {
@@ -63,6 +64,30 @@ async function toSetup() {
   typeOtp('123456');
   await screen.findByText('Details Set Karein');
 }
+async function toReset() {
+  await toLogin();
+  fireEvent.changeText(screen.getByLabelText('Password'), 'typed');
+  press('Password bhool gaye?');
+  await screen.findByText('OTP Verify');
+  typeOtp('123456');
+  await screen.findByText('Naya Password');
+}
+
+describe('what a screen reader finds on each card', () => {
+  test.each<[string, () => Promise<void>, string, string[]]>([
+    ['entry', async () => {}, 'Welcome', ['Mobile Number']],
+    ['password', toLogin, 'Login', ['Password']],
+    ['OTP', () => toOtp(), 'OTP Verify', ['OTP code']],
+    ['new account', toSetup, 'Details Set Karein', ['Full Name', 'Password', 'Refer Code (optional)']],
+    ['new password', toReset, 'Naya Password', ['New Password']],
+  ])('%s: the title is the one heading, every field is named by its label', async (_n, reach, title, fields) => {
+    server();
+    await open();
+    await reach();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([title]);
+    expect(screen.UNSAFE_getAllByType(TextInput).map((i) => i.props.accessibilityLabel)).toEqual(fields);
+  });
+});
 
 describe('entry card', () => {
   test('a pasted "+91 …" number keeps its first ten digits, country code included', async () => {
@@ -132,7 +157,7 @@ describe('password sign-in', () => {
     press('LOGIN');
     expect(await screen.findByText('Password daalein')).toBeTruthy();
     expect(srv.calls('POST /auth/login')).toHaveLength(0);
-    fireEvent.changeText(screen.getByPlaceholderText('Apna password'), 'x');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
     press('LOGIN');
     expect(await screen.findByText('Start route')).toBeTruthy();
     expect(srv.calls('POST /auth/login')[0].body).toEqual({ mobile: REGISTERED, password: 'x', device_id: 'android-test-id' });
@@ -146,7 +171,7 @@ describe('password sign-in', () => {
     server({ 'POST /auth/login': { body: { access_token: 't', user: { ...customer, role }, must_change_password: must } } });
     const r = await open();
     await toLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Apna password'), 'secret');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     press('LOGIN');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(r.getSegments()).toEqual(segments);
@@ -159,10 +184,10 @@ describe('password sign-in', () => {
     server({ 'POST /auth/login': reply });
     await open();
     await toLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Apna password'), 'wrong1');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong1');
     press('LOGIN');
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByPlaceholderText('Apna password').props.value).toBe('wrong1');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong1');
     expect(await apiMod.getToken()).toBeNull();
   });
 
@@ -171,7 +196,7 @@ describe('password sign-in', () => {
     const srv = server({ 'POST /auth/login': h.handler });
     await open();
     await toLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Apna password'), 'secret');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     doubleTap('LOGIN');
     await act(async () => {});
     await h.release();
@@ -183,11 +208,11 @@ describe('password sign-in', () => {
     server();
     await open();
     await toLogin();
-    expect(screen.getByPlaceholderText('Apna password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     press('SHOW');
-    expect(screen.getByPlaceholderText('Apna password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     press('HIDE');
-    expect(screen.getByPlaceholderText('Apna password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });
 
@@ -323,8 +348,8 @@ describe('new account', () => {
     const srv = server();
     await open();
     await toSetup();
-    fireEvent.changeText(screen.getByPlaceholderText('Aapka naam'), name);
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), password);
+    fireEvent.changeText(screen.getByLabelText('Full Name'), name);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
     press('CREATE ACCOUNT');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(srv.calls('POST /auth/register-complete')).toHaveLength(0);
@@ -334,10 +359,10 @@ describe('new account', () => {
     const srv = server();
     await open();
     await toSetup();
-    fireEvent.changeText(screen.getByPlaceholderText('Aapka naam'), '  Asha Rani ');
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), ' pass word ');
-    fireEvent.changeText(screen.getByPlaceholderText('Dost ki refer code (agar hai)'), 'ab c1234567890');
-    expect(screen.getByPlaceholderText('Dost ki refer code (agar hai)').props.value).toBe('AB C12345678');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), '  Asha Rani ');
+    fireEvent.changeText(screen.getByLabelText('Password'), ' pass word ');
+    fireEvent.changeText(screen.getByLabelText('Refer Code (optional)'), 'ab c1234567890');
+    expect(screen.getByLabelText('Refer Code (optional)').props.value).toBe('AB C12345678');
     press('CREATE ACCOUNT');
     expect(await screen.findByText('Start route')).toBeTruthy();
     expect(srv.calls('POST /auth/register-complete')[0].body).toEqual({
@@ -353,8 +378,8 @@ describe('new account', () => {
     const srv = server();
     await open();
     await toSetup();
-    fireEvent.changeText(screen.getByPlaceholderText('Aapka naam'), 'Asha');
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     press('CREATE ACCOUNT');
     await screen.findByText('Start route');
     expect(srv.calls('POST /auth/register-complete')[0].body).toEqual({ mobile: NEW, name: 'Asha', password: 'secret1' });
@@ -365,9 +390,9 @@ describe('new account', () => {
     await open('/auth/login?ref=%20agent1%20');
     expect(screen.getByText('✓ Refer code applied: AGENT1')).toBeTruthy();
     await toSetup();
-    expect(screen.getByPlaceholderText('Dost ki refer code (agar hai)').props.value).toBe('AGENT1');
-    fireEvent.changeText(screen.getByPlaceholderText('Aapka naam'), 'Asha');
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'secret1');
+    expect(screen.getByLabelText('Refer Code (optional)').props.value).toBe('AGENT1');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     press('CREATE ACCOUNT');
     await screen.findByText('Start route');
     expect(srv.calls('POST /auth/register-complete')[0].body.refer_key).toBe('AGENT1');
@@ -378,10 +403,10 @@ describe('new account', () => {
     await open('/auth/login?ref=abcdefghijklmno');
     expect(screen.getByText('✓ Refer code applied: ABCDEFGHIJKLMNO')).toBeTruthy();
     await toSetup();
-    const field = screen.getByPlaceholderText('Dost ki refer code (agar hai)');
+    const field = screen.getByLabelText('Refer Code (optional)');
     expect(field.props.value).toBe('ABCDEFGHIJKLMNO');
     fireEvent.changeText(field, 'ABCDEFGHIJKLMNOp');
-    expect(screen.getByPlaceholderText('Dost ki refer code (agar hai)').props.value).toBe('ABCDEFGHIJKL');
+    expect(screen.getByLabelText('Refer Code (optional)').props.value).toBe('ABCDEFGHIJKL');
   });
 
   test.each<[string, FakeReply, string]>([
@@ -391,8 +416,8 @@ describe('new account', () => {
     server({ 'POST /auth/register-complete': reply });
     await open();
     await toSetup();
-    fireEvent.changeText(screen.getByPlaceholderText('Aapka naam'), 'Asha');
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     press('CREATE ACCOUNT');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Details Set Karein')).toBeTruthy();
@@ -404,8 +429,8 @@ describe('new account', () => {
     const srv = server({ 'POST /auth/register-complete': h.handler });
     await open();
     await toSetup();
-    fireEvent.changeText(screen.getByPlaceholderText('Aapka naam'), 'Asha');
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     doubleTap('CREATE ACCOUNT');
     await screen.findByText('PLEASE WAIT...');
     await h.release();
@@ -423,40 +448,31 @@ describe('new account', () => {
 });
 
 describe('forgotten password', () => {
-  async function toReset() {
-    await toLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Apna password'), 'typed');
-    press('Password bhool gaye?');
-    await screen.findByText('OTP Verify');
-    typeOtp('123456');
-    await screen.findByText('Naya Password');
-  }
-
   test('OTP for "reset", then mobile and new password; back on the password card with the note', async () => {
     const srv = server();
     await open();
     await toReset();
     expect(srv.calls('POST /auth/otp/send')[0].body).toEqual({ mobile: REGISTERED, purpose: 'reset' });
     expect(srv.calls('POST /auth/otp/verify')[0].body).toEqual({ mobile: REGISTERED, otp: '123456', purpose: 'reset' });
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), '12345');
+    fireEvent.changeText(screen.getByLabelText('New Password'), '12345');
     press('RESET PASSWORD');
     expect(await screen.findByText('Password kam se kam 6 character ka hona chahiye')).toBeTruthy();
     expect(srv.calls('POST /auth/reset-password')).toHaveLength(0);
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'newpass1');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'newpass1');
     press('RESET PASSWORD');
     expect(await screen.findByText('Password reset ho gaya. Naye password se login karein')).toBeTruthy();
     expect(srv.calls('POST /auth/reset-password')[0].body).toEqual({ mobile: REGISTERED, new_password: 'newpass1' });
-    expect(screen.getByPlaceholderText('Apna password').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 
   test('a refused reset OTP keeps the password card and what was typed', async () => {
     server({ 'POST /auth/otp/send': { status: 404, body: { detail: 'Mobile number is not registered' } } });
     await open();
     await toLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Apna password'), 'typed');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'typed');
     press('Password bhool gaye?');
     expect(await screen.findByText('Mobile number is not registered')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Apna password').props.value).toBe('typed');
+    expect(screen.getByLabelText('Password').props.value).toBe('typed');
   });
 
   test('RESET PASSWORD tapped twice while pending resets once', async () => {
@@ -464,7 +480,7 @@ describe('forgotten password', () => {
     const srv = server({ 'POST /auth/reset-password': h.handler });
     await open();
     await toReset();
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'newpass1');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'newpass1');
     doubleTap('RESET PASSWORD');
     await screen.findByText('PLEASE WAIT...');
     await h.release();
@@ -517,7 +533,7 @@ describe('failures without a message fall back to the action text', () => {
     typeOtp('123456');
     await screen.findByText('Naya Password');
     silent('/auth/reset-password');
-    fireEvent.changeText(screen.getByPlaceholderText('Min 6 characters'), 'newpass1');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'newpass1');
     press('RESET PASSWORD');
     expect(await screen.findByText('Reset fail ho gaya')).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
 import NotificationsScreen from '@/routes/notifications';
 import { darkPalette as D } from '@/ui/theme';
@@ -52,6 +52,8 @@ const card = (title: string) => {
 const cardStyle = (title: string) => StyleSheet.flatten(card(title).props.style);
 const iconColor = (title: string) => within(card(title)).UNSAFE_getAllByType(Ionicons)[0].props.color;
 const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+/** The delete control of the card with this title, named for it. */
+const delControl = (title: string) => within(card(title)).getByLabelText(`Delete notification: ${title}`);
 
 describe('opening the inbox', () => {
   test('read-all goes out only after the list has come, and this visit keeps showing what was unread', async () => {
@@ -121,7 +123,7 @@ describe('opening the inbox', () => {
 });
 
 describe('deleting one entry', () => {
-  const del = (title: string) => fireEvent.press(within(card(title)).getByLabelText('Delete notification'));
+  const del = (title: string) => fireEvent.press(delControl(title));
 
   test('asks first; "Delete" sends the encoded id and removes only that entry', async () => {
     const server = serve({ 'DELETE /notifications/n%2F2%3Fx': { body: { ok: true } } });
@@ -139,6 +141,36 @@ describe('deleting one entry', () => {
     ]);
     expect(screen.queryByText('Deposit approved')).toBeNull();
     expect(screen.getByText('You won ₹950')).toBeTruthy();
+  });
+
+  test('each delete control is named with its entry', async () => {
+    serve();
+    open();
+    await screen.findByText('Bet placed');
+    expect(screen.getAllByLabelText(/^Delete notification/).map((el) => el.props.accessibilityLabel)).toEqual([
+      'Delete notification: You won ₹950',
+      'Delete notification: Deposit approved',
+      'Delete notification: Bet placed',
+    ]);
+  });
+
+  test('two entries sent with one id are two cards; deleting the id takes both, and no card is left spinning', async () => {
+    const gate = deferred();
+    const twins = [
+      { id: 'd1', title: 'Deposit approved', body: 'first' },
+      { id: 'd1', title: 'Withdrawal approved', body: 'second' },
+    ];
+    serve({ 'GET /notifications': { body: twins }, 'DELETE /notifications/d1': gate.reply });
+    open();
+    await screen.findByText('Withdrawal approved');
+    expect(screen.getAllByTestId('notif-card')).toHaveLength(2);
+    expect(screen.getByText('Deposit approved')).toBeTruthy();
+    del('Deposit approved');
+    await answerAlert('Delete');
+    await act(async () => gate.release({ body: { ok: true } }));
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(screen.queryAllByTestId('notif-card')).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   test('"Cancel" sends nothing', async () => {
@@ -162,7 +194,7 @@ describe('deleting one entry', () => {
     await answerAlert('Delete');
     expect(alertSpy).toHaveBeenLastCalledWith('Failed', message, undefined);
     expect(screen.getByText('Bet placed')).toBeTruthy();
-    expect(within(card('Bet placed')).getByLabelText('Delete notification')).toBeTruthy();
+    expect(delControl('Bet placed')).toBeTruthy();
   });
 
   test('the running deletion spins on its own card; a second confirmation of it sends nothing more', async () => {
@@ -178,10 +210,9 @@ describe('deleting one entry', () => {
       second.onPress?.();
     });
     expect(server.calls('DELETE /notifications/n1')).toHaveLength(1);
-    expect(within(card('You won ₹950')).queryByLabelText('Delete notification')).toBeTruthy();
-    expect(within(card('You won ₹950')).getByLabelText('Delete notification').props.accessibilityState?.disabled).toBe(true);
+    expect(delControl('You won ₹950').props.accessibilityState?.disabled).toBe(true);
     // the other cards stay usable meanwhile
-    expect(within(card('Bet placed')).getByLabelText('Delete notification').props.accessibilityState?.disabled).toBeFalsy();
+    expect(delControl('Bet placed').props.accessibilityState?.disabled).toBeFalsy();
     await act(async () => gate.release({ body: { ok: true } }));
     expect(screen.queryByText('You won ₹950')).toBeNull();
   });

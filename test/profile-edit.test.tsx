@@ -186,3 +186,22 @@ test('a customer sees the mobile read-only; an admin edits it, digits only, and 
   await save();
   expect(srv.calls('PUT /auth/me')[0].body).toEqual({ name: 'Boss', mobile: '7012345678' });
 });
+
+test('fields are named by their labels, and each eye shows and hides its own password', async () => {
+  server();
+  await open();
+  for (const label of ['Name', 'Current Password', 'New Password (min 6 chars)', 'New 4-digit Passcode']) {
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  }
+  expect(screen.queryByLabelText('••••••')).toBeNull();
+  const current = () => screen.getByLabelText('Current Password');
+  const fresh = () => screen.getByLabelText('New Password (min 6 chars)');
+  expect([current().props.secureTextEntry, fresh().props.secureTextEntry]).toEqual([true, true]);
+  fireEvent.press(screen.getByLabelText('Show current password'));
+  expect([current().props.secureTextEntry, fresh().props.secureTextEntry]).toEqual([false, true]);
+  fireEvent.press(screen.getByLabelText('Show new password'));
+  fireEvent.press(screen.getByLabelText('Hide current password'));
+  expect([current().props.secureTextEntry, fresh().props.secureTextEntry]).toEqual([true, false]);
+  // the digit fields carry no native cap that would cut a paste before the filter
+  expect(screen.getByLabelText('New 4-digit Passcode').props.maxLength).toBeUndefined();
+});

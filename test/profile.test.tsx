@@ -1,4 +1,5 @@
 // The profile tab: the share and support hand-offs, push alerts, the referral card, sign-out.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Share } from 'react-native';
@@ -7,6 +8,7 @@ import Profile from '@/routes/(tabs)/profile';
 import { getToken } from '@/services/api';
 import { shareMessage } from '@/services/profile';
 import { ensurePushRegistered, openNotificationSettings } from '@/services/push';
+import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, SessionSlotLayout, stub } from './screenSetup';
 import { drawnText } from './screenText';
@@ -299,5 +301,48 @@ describe('account', () => {
     expect(srv.requests.length).toBe(before);
     expect(alertSpy).not.toHaveBeenCalled();
     expect(await getToken()).toBeNull();
+  });
+});
+
+describe('look and language', () => {
+  test('the look switch is a switch named for the look in force, touched over 48×48, and flips the look', async () => {
+    server();
+    renderRouter(tabRoutes, { initialUrl: '/(tabs)/profile' });
+    await screen.findByText('Edit Profile');
+    await act(async () => {});
+    const look = () => screen.getByRole('switch');
+    expect(look().props.accessibilityLabel).toBe('Dark Mode');
+    expect(look().props.accessibilityState).toMatchObject({ checked: false });
+    // drawn 40×20, as the platform's switch is
+    fireEvent(look(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 20 } } });
+    expect(look().props.hitSlop).toEqual({ top: 14, bottom: 14, left: 4, right: 4 });
+    await act(async () => fireEvent.press(look()));
+    expect(look().props.accessibilityLabel).toBe('Light Mode');
+    expect(look().props.accessibilityState).toMatchObject({ checked: true });
+    expect(await AsyncStorage.getItem('theme_mode')).toBe('light');
+  });
+
+  test('the language pill says the language in force and toggles it', async () => {
+    server();
+    renderRouter(tabRoutes, { initialUrl: '/(tabs)/profile' });
+    await screen.findByText('Edit Profile');
+    await act(async () => fireEvent.press(screen.getByLabelText('Language: EN')));
+    expect(screen.getByLabelText('Bhasha: HI')).toBeTruthy();
+    expect(await AsyncStorage.getItem('app_lang')).toBe('hi');
+  });
+
+  test('rows that open another screen are links; those that act are buttons', async () => {
+    server();
+    await open();
+    // the first of each: the legal footer repeats some of them
+    const roles = (label: string) => {
+      let n: any = screen.getAllByText(label)[0];
+      while (n && !n.props.accessibilityRole) n = n.parent;
+      return n.props.accessibilityRole;
+    };
+    expect(['Edit Profile', 'Rate List', 'Notifications', 'Privacy Policy', 'Help & Support'].map(roles)).toEqual(
+      Array(5).fill('link'),
+    );
+    expect(['Enable Push Alerts', 'Share App', 'Sign Out'].map(roles)).toEqual(Array(3).fill('button'));
   });
 });

@@ -1,6 +1,7 @@
 // The one-card sign-up form: sent as typed, the server decides.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import * as apiMod from '@/services/api';
 import { resetPushRegistration } from '@/services/push';
@@ -26,12 +27,15 @@ async function open() {
   await screen.findByText('Create account');
   return r;
 }
-const pinField = () => screen.getByPlaceholderText('••••');
+const PIN_LABEL = 'Secret PIN (4 digits) — remember it for login & password reset';
+const pinField = () => screen.getByLabelText(PIN_LABEL);
+const mobileField = () => screen.getByLabelText('Mobile Number');
+const passwordField = () => screen.getByLabelText('Password (6+ chars)');
 function fill(name: string, mobile: string, pin: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Your name'), name);
-  fireEvent.changeText(screen.getByPlaceholderText('10-digit mobile'), mobile);
+  fireEvent.changeText(screen.getByLabelText('Full Name'), name);
+  fireEvent.changeText(mobileField(), mobile);
   fireEvent.changeText(pinField(), pin);
-  fireEvent.changeText(screen.getByPlaceholderText('At least 6 chars'), password);
+  fireEvent.changeText(passwordField(), password);
 }
 
 test('every field empty is still sent, and the server message shows', async () => {
@@ -45,15 +49,29 @@ test('every field empty is still sent, and the server message shows', async () =
   expect(srv.calls('POST /auth/register')[0].body).toEqual({ name: '', mobile: '', passcode: '', password: '' });
 });
 
-test('the PIN takes digits only, at most four; the mobile field is not filtered', async () => {
+test('the PIN and the mobile keep the digits of what was typed, then four and ten of them', async () => {
   server();
   await open();
   fireEvent.changeText(pinField(), '1a2b');
   expect(pinField().props.value).toBe('12');
   fireEvent.changeText(pinField(), '12345');
   expect(pinField().props.value).toBe('1234');
-  fireEvent.changeText(screen.getByPlaceholderText('10-digit mobile'), '98 12');
-  expect(screen.getByPlaceholderText('10-digit mobile').props.value).toBe('98 12');
+  fireEvent.changeText(mobileField(), '98 12');
+  expect(mobileField().props.value).toBe('9812');
+  fireEvent.changeText(mobileField(), '+91 98765 43210');
+  expect(mobileField().props.value).toBe('9198765432');
+});
+
+test('the title is the one heading; every field is named by its label', async () => {
+  server();
+  await open();
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Create account']);
+  expect(screen.UNSAFE_getAllByType(TextInput).map((i) => i.props.accessibilityLabel)).toEqual([
+    'Full Name',
+    'Mobile Number',
+    PIN_LABEL,
+    'Password (6+ chars)',
+  ]);
 });
 
 test('name and mobile trimmed, password as typed; the token is stored and "/" opens', async () => {
@@ -82,7 +100,7 @@ test.each<[string, FakeReply, string]>([
   fireEvent.press(screen.getByText('Sign Up'));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(pinField().props.value).toBe('4321');
-  expect(screen.getByPlaceholderText('At least 6 chars').props.value).toBe('secret1');
+  expect(passwordField().props.value).toBe('secret1');
   expect(await apiMod.getToken()).toBeNull();
 });
 
@@ -110,9 +128,9 @@ test('each eye button reveals its own field', async () => {
   await open();
   fireEvent.press(screen.getByLabelText('Show PIN'));
   expect(pinField().props.secureTextEntry).toBe(false);
-  expect(screen.getByPlaceholderText('At least 6 chars').props.secureTextEntry).toBe(true);
+  expect(passwordField().props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByLabelText('Show password'));
-  expect(screen.getByPlaceholderText('At least 6 chars').props.secureTextEntry).toBe(false);
+  expect(passwordField().props.secureTextEntry).toBe(false);
 });
 
 test('"Sign in" opens the sign-in screen', async () => {

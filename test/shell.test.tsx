@@ -68,7 +68,7 @@ describe('start route', () => {
       'POST /register-push': { body: {} },
     });
     renderRouter(routes, { initialUrl: '/' });
-    expect(await screen.findByText('VANTOR MARKETS')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'VANTOR MARKETS' })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('Markets home')).toBeTruthy();

@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import Support from '@/routes/support';
 import { SUPPORT_EMAIL } from '@/services/config';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '@/ui/theme';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, StackLayout, stub } from './screenSetup';
 
@@ -77,6 +78,16 @@ test('call and e-mail carry the digits and the encoded subject; failures stay si
   ]);
   expect(screen.getByText(SUPPORT_EMAIL)).toBeTruthy();
   expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test('the chat label reads on the WhatsApp green, which stays as it is', async () => {
+  server();
+  linking();
+  await open();
+  const label = StyleSheet.flatten(screen.getByText('CHAT ON WHATSAPP').props.style);
+  const button = StyleSheet.flatten(screen.getByRole('button', { name: 'CHAT ON WHATSAPP' }).props.style);
+  expect(button.backgroundColor).toBe('#25D366');
+  expect(contrastRatio(label.color, '#25D366')).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });
 
 test('whatsapp_number stands in when support_number is empty', async () => {

@@ -81,7 +81,7 @@ describe('the check at start', () => {
   test('a newer version shows the prompt with both versions', async () => {
     serverSays(config({ instructions: 'Purana app hatayein nahi.' }));
     await renderGate();
-    expect(screen.getByText('Update Available')).toBeTruthy();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Update Available', 'Instructions']);
     expect(screen.getByText('New version 1.10 • You have 1.4.2')).toBeTruthy();
     expect(screen.getByText('Instructions')).toBeTruthy();
     expect(screen.getByText('Purana app hatayein nahi.')).toBeTruthy();

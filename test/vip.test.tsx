@@ -45,7 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const likeButton = () => screen.getByLabelText(/^(Like|Unlike)$/);
+const likeButton = () => screen.getByLabelText(/^(\d+ )?Like: VIP tip$/);
 const heart = () => within(likeButton()).UNSAFE_getByProps({ size: 20 }).props as { name: string; color: string };
 const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
 const likeCalls = (server: ReturnType<typeof serve>) => server.requests.filter((r) => r.path.endsWith('/like'));
@@ -103,9 +103,38 @@ describe('what the tab shows', () => {
       'GET /vip-videos': { body: [{ id: null, video_id: null, title: null, url: 7 }, 'junk'] },
     });
     await open();
-    await press(screen.getByLabelText('Comments'));
+    await press(screen.getByLabelText('1 Comment'));
     expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);
     expect(screen.getByText('1 Comment')).toBeTruthy();
+  });
+
+  test("each post's controls and comment field are named with the post; posts or comments sent with one id all show", async () => {
+    const comments = [
+      { id: 'c1', user_name: 'Ravi', text: 'Nice' },
+      { id: 'c1', user_name: 'Sunita', text: 'Same id' },
+    ];
+    serve(
+      {
+        'GET /announcements': {
+          body: [post({ comments }), post({ title: 'Sent again with p1' })],
+        },
+        'GET /vip-videos': { body: [VIDEO, { ...VIDEO, title: 'Game plan again' }] },
+      },
+      ADMIN,
+    );
+    await open();
+    expect(screen.getByText('Sent again with p1')).toBeTruthy();
+    expect(screen.getByText('Game plan again')).toBeTruthy();
+    expect(screen.getByLabelText('Like: Sent again with p1')).toBeTruthy();
+    expect(screen.getByLabelText('Like: VIP tip')).toBeTruthy();
+    await press(screen.getByLabelText('2 Comment: VIP tip'));
+    expect(screen.getByLabelText('2 Comment: VIP tip').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByLabelText('Send comment: VIP tip')).toBeTruthy();
+    // the field is named, not by its placeholder
+    expect(screen.getByLabelText('Comment: VIP tip').props.placeholder).toBe('Write a comment...');
+    expect(screen.getByText('Nice')).toBeTruthy();
+    expect(screen.getByText('Same id')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Delete comment: /).map((b) => b.props.accessibilityLabel)).toContain('Delete comment: Same id');
   });
 
   test('every link opens outside the app, whatever its icon', async () => {
@@ -134,6 +163,9 @@ describe('liking', () => {
     await press(likeButton());
     expect(heart()).toEqual(expect.objectContaining({ name: 'heart', color: D.error }));
     expect(screen.getByText('4 Like')).toBeTruthy();
+    // told as a toggle that is on, named with what it shows
+    expect(likeButton().props.accessibilityLabel).toBe('4 Like: VIP tip');
+    expect(likeButton().props.accessibilityState).toMatchObject({ checked: true });
     await act(async () => gate.release({ body: { liked: false, likes: 2 } }));
     expect(heart().name).toBe('heart-outline');
     expect(screen.getByText('2 Like')).toBeTruthy();
@@ -206,8 +238,8 @@ describe('liking', () => {
 
 describe('comments', () => {
   const input = () => screen.getByPlaceholderText('Write a comment...');
-  const send = () => screen.getByLabelText('Send comment');
-  const openBox = () => press(screen.getByLabelText('Comments'));
+  const send = () => screen.getByLabelText('Send comment: VIP tip');
+  const openBox = () => press(screen.getByLabelText(/^(\d+ )?Comment: VIP tip$/));
 
   test('blanks cannot be sent; a padded draft goes out trimmed and the input empties on the answer', async () => {
     const gate = deferred();
@@ -248,7 +280,7 @@ describe('comments', () => {
     await open();
     await openBox();
     expect(screen.getByText('Nice')).toBeTruthy();
-    expect(screen.queryByLabelText('Delete comment')).toBeNull();
+    expect(screen.queryByLabelText(/^Delete comment/)).toBeNull();
   });
 
   test("an admin's delete hides the comment at once and brings it back when the call fails", async () => {
@@ -263,8 +295,8 @@ describe('comments', () => {
     );
     await open();
     await openBox();
-    expect(screen.getAllByLabelText('Delete comment')).toHaveLength(2);
-    await press(screen.getAllByLabelText('Delete comment')[0]);
+    expect(screen.getAllByLabelText(/^Delete comment/)).toHaveLength(2);
+    await press(screen.getByLabelText('Delete comment: First'));
     expect(screen.queryByText('First')).toBeNull();
     expect(server.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
       expect.stringMatching(/\/api\/announcements\/p1\/comment\/c%2F1$/),
@@ -285,7 +317,7 @@ describe('comments', () => {
     );
     await open();
     await openBox();
-    await press(screen.getByLabelText('Delete comment'));
+    await press(screen.getByLabelText('Delete comment: Gone soon'));
     await act(async () => {});
     expect(screen.queryByText('Gone soon')).toBeNull();
     expect(screen.getByText('Be the first to comment')).toBeTruthy();

@@ -32,7 +32,7 @@ test('shows the thumbnail and title; no player until the thumbnail is tapped', a
   expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://i.ytimg.com/vi/dQw4w9WgXcQ/hqdefault.jpg' });
   expect(screen.queryByTestId('webview')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Play video'));
+  fireEvent.press(screen.getByLabelText('Play video: Aaj ka game'));
   const player = screen.getByTestId('webview');
   expect(player.props.source).toEqual({ uri: 'https://www.youtube.com/embed/dQw4w9WgXcQ' + EMBED_QUERY });
   expect(player.props.mediaPlaybackRequiresUserAction).toBe(false);
@@ -44,7 +44,7 @@ test('an id with path or query characters cannot reach another address', async (
   expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe('https://i.ytimg.com/vi/..%2Fx%3Fy%3D1%23z/hqdefault.jpg');
   fireEvent.press(screen.getByText('YouTube'));
   expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=..%2Fx%3Fy%3D1%23z');
-  fireEvent.press(screen.getByLabelText('Play video'));
+  fireEvent.press(screen.getByLabelText('Play video: Aaj ka game'));
   expect(screen.getByTestId('webview').props.source.uri).toBe('https://www.youtube.com/embed/..%2Fx%3Fy%3D1%23z' + EMBED_QUERY);
 });
 
@@ -64,7 +64,7 @@ test.each([
 test('opening outside leaves a playing card playing; a refused link is swallowed', async () => {
   openURL.mockRejectedValue(new Error('No app'));
   await show(card({}));
-  fireEvent.press(screen.getByLabelText('Play video'));
+  fireEvent.press(screen.getByLabelText('Play video: Aaj ka game'));
   fireEvent.press(screen.getByText('YouTube'));
   await Promise.resolve();
   expect(screen.getByTestId('webview')).toBeTruthy();
@@ -77,12 +77,23 @@ test('two cards play side by side', async () => {
       {card({ videoId: 'bbb', testID: 'two' })}
     </>,
   );
-  fireEvent.press(within(screen.getByTestId('one')).getByLabelText('Play video'));
-  fireEvent.press(within(screen.getByTestId('two')).getByLabelText('Play video'));
+  fireEvent.press(within(screen.getByTestId('one')).getByLabelText('Play video: Aaj ka game'));
+  fireEvent.press(within(screen.getByTestId('two')).getByLabelText('Play video: Aaj ka game'));
   expect(screen.getAllByTestId('webview').map((w) => w.props.source.uri)).toEqual([
     'https://www.youtube.com/embed/aaa' + EMBED_QUERY,
     'https://www.youtube.com/embed/bbb' + EMBED_QUERY,
   ]);
+});
+
+test('each card names its controls with its video; without a title they say what they do', async () => {
+  await show(
+    <>
+      {card({ videoId: 'aaa', title: 'Kalyan tips' })}
+      {card({ videoId: 'bbb', title: '' })}
+    </>,
+  );
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Play video: Kalyan tips', 'Play video']);
+  expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual(['YouTube: Kalyan tips', 'YouTube']);
 });
 
 test.each([
@@ -95,7 +106,7 @@ test.each([
   ['an intent link', { url: 'intent://watch#Intent;scheme=vnd.youtube;end' }, false],
 ])('the player decides on %s', async (_label, req, allowed) => {
   await show(card({}));
-  fireEvent.press(screen.getByLabelText('Play video'));
+  fireEvent.press(screen.getByLabelText('Play video: Aaj ka game'));
   const player = screen.getByTestId('webview');
   expect(player.props.originWhitelist).toEqual(['*']);
   expect(player.props.onShouldStartLoadWithRequest(req)).toBe(allowed);

@@ -1,14 +1,24 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useTheme } from './theme';
+import { useTheme, type Palette } from './theme';
 
 export interface InlineMsg {
   kind: 'ok' | 'err';
   text: string;
 }
 
-export function InlineMessage({ message, style }: { message: InlineMsg | null | undefined; style?: StyleProp<TextStyle> }) {
-  const p = useTheme();
+/** `palette`: the sign-in screen's fixed look; else the look in force. */
+export function InlineMessage({
+  message,
+  style,
+  palette,
+}: {
+  message: InlineMsg | null | undefined;
+  style?: StyleProp<TextStyle>;
+  palette?: Palette;
+}) {
+  const theme = useTheme();
+  const p = palette ?? theme;
   if (!message) return null;
   return (
     <Text style={[styles.msg, { color: message.kind === 'ok' ? p.success : p.error }, style]}>

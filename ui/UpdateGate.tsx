@@ -1,11 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UpdateConfig } from '@/services/types';
 import { appVersion, checkForUpdate, downloadAndInstall, openUnknownSources } from '@/services/update';
-import { R, S, useTheme } from './theme';
+import { Button, Heading, Icon, IconButton } from '@/ui/controls';
+import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
+import { FONT, R, S, useTheme } from './theme';
 
 const NOTE =
   'Download ke baad Android "Allow from this source" / "Unknown sources" enable karne ko bolega — allow karein, tabhi install hoga.';
@@ -17,11 +18,11 @@ export function UpdateGate() {
   const [current] = useState(appVersion);
   const [config, setConfig] = useState<UpdateConfig | null>(null);
   const [shown, setShown] = useState(false);
-  const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [errorText, setErrorText] = useState('');
-  // set synchronously so a second tap cannot start a second download
-  const busy = useRef(false);
+  // held at the tap, so a second tap cannot start a second download
+  const download = useOneAtATime();
+  const downloading = download.busy;
 
   useEffect(() => {
     let live = true;
@@ -38,40 +39,40 @@ export function UpdateGate() {
   if (!config) return null;
 
   const hide = () => {
-    if (!busy.current) setShown(false);
+    if (!download.held()) setShown(false);
   };
 
-  const start = async () => {
-    if (busy.current || !config.apk_url) return;
-    busy.current = true;
-    setErrorText('');
-    setDownloading(true);
-    setProgress(0);
-    try {
+  const start = () => {
+    if (!config.apk_url) return;
+    void download.run(async () => {
+      setErrorText('');
+      setProgress(0);
       const failure = await downloadAndInstall(config, setProgress);
       if (failure) setErrorText(failure);
-    } finally {
-      busy.current = false;
-      setDownloading(false);
-    }
+    });
   };
 
   const percent = Math.round(progress * 100);
   const force = config.force_update === true;
 
   return (
-    <Modal visible={shown} animationType="slide" transparent={false} onRequestClose={hide} statusBarTranslucent>
+    <Modal
+      visible={shown}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={hide}
+      statusBarTranslucent
+      aria-label="Update Available"
+    >
       <View style={[styles.root, { backgroundColor: p.bg, paddingTop: insets.top + S.md, paddingBottom: insets.bottom + S.lg }]}>
         <View style={styles.topRow}>
-          {!downloading ? (
-            <Pressable onPress={hide} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close">
-              <Ionicons name="close" size={26} color={p.textDim} />
-            </Pressable>
-          ) : null}
+          {!downloading ? <IconButton icon="close" name="Close" onPress={hide} size={26} color={p.textDim} /> : null}
         </View>
         <ScrollView contentContainerStyle={styles.body}>
-          <Ionicons name="rocket" size={56} color={p.gold} style={styles.center} />
-          <Text style={[styles.title, { color: p.text }]}>Update Available</Text>
+          <Icon name="rocket" size={56} color={p.gold} style={styles.center} />
+          <Heading level={1} style={styles.title}>
+            Update Available
+          </Heading>
           <Text style={[styles.versions, { color: p.textDim }]}>
             {`New version ${config.latest_version} • You have ${current}`}
           </Text>
@@ -82,18 +83,25 @@ export function UpdateGate() {
           ) : null}
           {config.instructions ? (
             <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]}>
-              <Text style={[styles.cardTitle, { color: p.text }]}>Instructions</Text>
+              <Heading style={styles.cardTitle}>Instructions</Heading>
               <Text style={[styles.cardText, { color: p.textDim }]}>{config.instructions}</Text>
             </View>
           ) : null}
           <View style={[styles.note, { backgroundColor: p.surface2, borderColor: p.border }]}>
-            <Ionicons name="information-circle" size={18} color={p.info} />
+            <Icon name="information-circle" size={18} color={p.info} />
             <Text style={[styles.noteText, { color: p.textDim }]}>{NOTE}</Text>
           </View>
-          <Pressable onPress={() => void openUnknownSources()} style={styles.link} accessibilityRole="link">
-            <Ionicons name="settings-outline" size={18} color={p.gold} />
-            <Text style={[styles.linkText, { color: p.gold }]}>Install permission settings kholein</Text>
-          </Pressable>
+          <Button
+            kind="text"
+            role="link"
+            label="Install permission settings kholein"
+            icon="settings-outline"
+            iconSize={18}
+            size="sm"
+            labelStyle={styles.linkText}
+            style={styles.link}
+            onPress={() => void openUnknownSources()}
+          />
           {errorText ? <Text style={[styles.error, { color: p.error }]}>{errorText}</Text> : null}
         </ScrollView>
         <View style={styles.footer}>
@@ -105,19 +113,10 @@ export function UpdateGate() {
               <Text style={[styles.progressText, { color: p.textDim }]}>{`Downloading… ${percent}%`}</Text>
             </View>
           ) : (
-            <Pressable
-              onPress={() => void start()}
-              style={[styles.primary, { backgroundColor: p.gold }]}
-              accessibilityRole="button"
-            >
-              <Ionicons name="download" size={20} color={p.onGold} />
-              <Text style={[styles.primaryText, { color: p.onGold }]}>DOWNLOAD & UPDATE</Text>
-            </Pressable>
+            <Button label="DOWNLOAD & UPDATE" icon="download" size="lg" labelStyle={styles.primaryText} onPress={start} />
           )}
           {!downloading && !force ? (
-            <Pressable onPress={hide} style={styles.later} accessibilityRole="button">
-              <Text style={[styles.laterText, { color: p.textDim }]}>Baad me</Text>
-            </Pressable>
+            <Button kind="text" label="Baad me" color={p.textDim} size="sm" labelStyle={styles.laterText} onPress={hide} />
           ) : null}
         </View>
       </View>
@@ -130,31 +129,22 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 28 },
   body: { paddingVertical: S.lg, gap: S.md },
   center: { alignSelf: 'center' },
-  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  versions: { fontSize: 14, textAlign: 'center' },
+  title: { fontSize: FONT.h3, fontWeight: '800', textAlign: 'center' },
+  versions: { fontSize: FONT.body, textAlign: 'center' },
   badge: { alignSelf: 'center', borderWidth: 1, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: S.xs },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  badgeText: { fontSize: FONT.md, fontWeight: '700' },
   card: { borderWidth: 1, borderRadius: R.md, padding: S.md, gap: S.xs },
-  cardTitle: { fontSize: 15, fontWeight: '700' },
-  cardText: { fontSize: 14, lineHeight: 20 },
+  cardTitle: { fontSize: FONT.lg, fontWeight: '700' },
+  cardText: { fontSize: FONT.body, lineHeight: 20 },
   note: { flexDirection: 'row', gap: S.sm, borderWidth: 1, borderRadius: R.md, padding: S.md },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 19 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: S.sm, alignSelf: 'center', paddingVertical: S.sm },
-  linkText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
-  error: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  noteText: { flex: 1, fontSize: FONT.md, lineHeight: 19 },
+  link: { alignSelf: 'center' },
+  linkText: { fontSize: FONT.body, fontWeight: '600', textDecorationLine: 'underline' },
+  error: { fontSize: FONT.md, lineHeight: 19, textAlign: 'center' },
   footer: { gap: S.sm },
   track: { height: 10, borderRadius: R.pill, overflow: 'hidden' },
   fill: { height: '100%' },
-  progressText: { textAlign: 'center', marginTop: S.sm, fontSize: 14 },
-  primary: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: S.sm,
-    paddingVertical: S.md + 2,
-    borderRadius: R.md,
-  },
-  primaryText: { fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
-  later: { alignItems: 'center', paddingVertical: S.sm },
-  laterText: { fontSize: 15, fontWeight: '600' },
+  progressText: { textAlign: 'center', marginTop: S.sm, fontSize: FONT.body },
+  primaryText: { fontSize: FONT.xl, letterSpacing: 0.5 },
+  laterText: { fontSize: FONT.lg, fontWeight: '600' },
 });

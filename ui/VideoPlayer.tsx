@@ -11,7 +11,8 @@ export function allowPlayerLoad(req: LoadRequest): boolean {
   return req.url === 'about:blank' || isEmbedPage(req.url);
 }
 
-export function VideoPlayer({ uri }: { uri: string }) {
+/** `title` names the player where the platform has a name for it (the web's frame). */
+export function VideoPlayer({ uri }: { uri: string; title?: string }) {
   return (
     <WebView
       source={{ uri }}

@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { idOf, textOf } from '@/services/records';
+import { idOf, rowKeys, textOf } from '@/services/records';
 import { commentOnPost, deletePostComment, likePost } from '@/services/server/vip';
 import { useAuth } from '@/services/session';
 import type { Announcement, Comment, CommentCreateRequest } from '@/services/types';
 import { commentsOf, likeCountOf, linkIcon, readComment, readLikeResult } from '@/services/vip';
+import { Icon, IconButton, Tap, TextField } from '@/ui/controls';
 import { formatStamp } from './format';
 import { useT } from './i18n';
-import { R, S, useTheme } from './theme';
+import { FONT, R, S, useTheme } from './theme';
 
 interface CardState {
   isLiked: boolean;
@@ -140,15 +140,14 @@ export async function deleteComment(entry: CardEntry, postId: string, commentId:
   }
 }
 
-function useCardEntry(post: Announcement): CardEntry {
+function useCardEntry(post: Announcement, key: string): CardEntry {
   // a card outside the tab keeps its state for its own lifetime
   const [ownMemory] = useState<CardMemory>(() => new Map());
   const memory = useContext(VipCardMemory) ?? ownMemory;
-  const id = idOf(post.id);
-  let entry = memory.get(id);
+  let entry = memory.get(key);
   if (!entry) {
     entry = newEntry(post);
-    memory.set(id, entry);
+    memory.set(key, entry);
   }
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -168,18 +167,28 @@ function openLink(link: string): void {
   }
 }
 
-export function VipPost({ post }: { post: Announcement }) {
+/**
+ * `cardKey` keeps the card's state apart from other cards of the tab (its row's key); by default
+ * the post's id.
+ */
+export function VipPost({ post, cardKey }: { post: Announcement; cardKey?: string }) {
   const p = useTheme();
   const t = useT();
   const { user } = useAuth();
-  const entry = useCardEntry(post);
+  const entry = useCardEntry(post, cardKey ?? idOf(post.id));
   const s = entry.state;
   const postId = idOf(post.id);
   const isAdmin = user?.role === 'admin';
+  const title = textOf(post.title);
   const link = textOf(post.link);
   const stamp = formatStamp(post.created_at);
   const canSend = s.commentDraft.trim() !== '' && !s.isSending;
   const comments = s.commentList.length;
+  // the post's controls say which post they act on, after what they show
+  const forPost = (action: string) => (title ? `${action}: ${title}` : action);
+  const likeText = `${s.likeCount > 0 ? `${s.likeCount} ` : ''}${t('vip.like')}`;
+  const commentText = `${comments > 0 ? `${comments} ` : ''}${t('vip.comment')}`;
+  const commentKeys = rowKeys(s.commentList, (c) => idOf(c.id));
 
   return (
     <View testID="vip-post" style={[styles.card, { borderColor: p.gold, backgroundColor: p.goldSoft }]}>
@@ -187,50 +196,41 @@ export function VipPost({ post }: { post: Announcement }) {
         <View style={[styles.badge, { backgroundColor: p.gold }]}>
           <Text style={[styles.badgeText, { color: p.onGold }]}>VIP</Text>
         </View>
-        <Text style={[styles.title, { color: p.text }]}>{textOf(post.title)}</Text>
+        <Text style={[styles.title, { color: p.text }]}>{title}</Text>
       </View>
       {textOf(post.body) ? <Text style={[styles.body, { color: p.textDim }]}>{textOf(post.body)}</Text> : null}
       {link ? (
-        <Pressable
-          onPress={() => openLink(link)}
-          style={[styles.link, { borderColor: p.gold }]}
-          accessibilityRole="link"
-          accessibilityLabel={`Open ${link}`}
-        >
-          <Ionicons name={linkIcon(link)} size={16} color={p.gold} />
+        <Tap onPress={() => openLink(link)} role="link" name={`Open ${link}`} style={[styles.link, { borderColor: p.gold }]}>
+          <Icon name={linkIcon(link)} size={16} color={p.gold} />
           <Text style={[styles.linkText, { color: p.gold }]} numberOfLines={1}>
             {link}
           </Text>
-          <Ionicons name="open-outline" size={15} color={p.gold} />
-        </Pressable>
+          <Icon name="open-outline" size={15} color={p.gold} />
+        </Tap>
       ) : null}
       {stamp ? <Text style={[styles.stamp, { color: p.textMute }]}>{stamp}</Text> : null}
 
       <View style={[styles.actions, { borderTopColor: p.border }]}>
-        <Pressable
+        {/* a toggle: checked while the heart is filled */}
+        <Tap
           onPress={() => toggleLike(entry, postId)}
+          role="checkbox"
+          checked={s.isLiked}
+          name={forPost(likeText)}
           style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={s.isLiked ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: s.isLiked }}
         >
-          <Ionicons name={s.isLiked ? 'heart' : 'heart-outline'} size={20} color={s.isLiked ? p.error : p.textDim} />
-          <Text style={[styles.actionText, { color: s.isLiked ? p.error : p.textDim }]}>
-            {`${s.likeCount > 0 ? `${s.likeCount} ` : ''}${t('vip.like')}`}
-          </Text>
-        </Pressable>
-        <Pressable
+          <Icon name={s.isLiked ? 'heart' : 'heart-outline'} size={20} color={s.isLiked ? p.error : p.textDim} />
+          <Text style={[styles.actionText, { color: s.isLiked ? p.error : p.textDim }]}>{likeText}</Text>
+        </Tap>
+        <Tap
           onPress={() => update(entry, (st) => ({ commentsOpen: !st.commentsOpen }))}
+          name={forPost(commentText)}
+          expanded={s.commentsOpen}
           style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="Comments"
-          accessibilityState={{ expanded: s.commentsOpen }}
         >
-          <Ionicons name="chatbubble-outline" size={19} color={p.textDim} />
-          <Text style={[styles.actionText, { color: p.textDim }]}>
-            {`${comments > 0 ? `${comments} ` : ''}${t('vip.comment')}`}
-          </Text>
-        </Pressable>
+          <Icon name="chatbubble-outline" size={19} color={p.textDim} />
+          <Text style={[styles.actionText, { color: p.textDim }]}>{commentText}</Text>
+        </Tap>
       </View>
 
       {s.commentsOpen ? (
@@ -238,50 +238,49 @@ export function VipPost({ post }: { post: Announcement }) {
           {comments === 0 ? <Text style={[styles.beFirst, { color: p.textDim }]}>{t('vip.beFirst')}</Text> : null}
           {s.commentList.map((c, i) => {
             const cid = idOf(c.id);
+            const text = textOf(c.text);
             return (
-              <View key={cid ? `c:${cid}` : `#${i}`} style={styles.comment}>
-                <Ionicons name="person-circle" size={22} color={p.textMute} />
+              <View key={commentKeys[i]} style={styles.comment}>
+                <Icon name="person-circle" size={22} color={p.textMute} />
                 <View style={styles.commentTexts}>
                   <Text style={[styles.commentName, { color: p.gold }]}>{textOf(c.user_name)}</Text>
-                  <Text style={[styles.commentText, { color: p.text }]}>{textOf(c.text)}</Text>
+                  <Text style={[styles.commentText, { color: p.text }]}>{text}</Text>
                 </View>
                 {isAdmin && cid ? (
-                  <Pressable
+                  <IconButton
+                    icon="trash"
+                    size={17}
+                    color={p.error}
+                    name={text ? `Delete comment: ${text}` : 'Delete comment'}
                     onPress={() => void deleteComment(entry, postId, cid)}
-                    hitSlop={8}
-                    accessibilityRole="button"
-                    accessibilityLabel="Delete comment"
-                  >
-                    <Ionicons name="trash" size={17} color={p.error} />
-                  </Pressable>
+                  />
                 ) : null}
               </View>
             );
           })}
           <View style={styles.inputRow}>
-            <TextInput
+            <TextField
+              label={forPost(t('vip.comment'))}
+              showLabel={false}
               value={s.commentDraft}
               onChangeText={(v) => update(entry, { commentDraft: v })}
               placeholder={t('vip.writeComment')}
-              placeholderTextColor={p.textMute}
               multiline
-              style={[styles.input, { color: p.text, borderColor: p.border, backgroundColor: p.surface }]}
-              accessibilityLabel={t('vip.writeComment')}
+              style={styles.inputBox}
+              boxStyle={{ backgroundColor: p.surface }}
+              inputStyle={styles.input}
             />
-            <Pressable
+            <IconButton
+              icon="send"
+              size={17}
+              color={p.onGold}
+              name={forPost('Send comment')}
               onPress={() => void addComment(entry, postId)}
               disabled={!canSend}
+              busy={s.isSending}
+              dimmed={0.4}
               style={[styles.send, { backgroundColor: p.gold, opacity: canSend ? 1 : 0.4 }]}
-              accessibilityRole="button"
-              accessibilityLabel="Send comment"
-              accessibilityState={{ disabled: !canSend }}
-            >
-              {s.isSending ? (
-                <ActivityIndicator size="small" color={p.onGold} />
-              ) : (
-                <Ionicons name="send" size={17} color={p.onGold} />
-              )}
-            </Pressable>
+            />
           </View>
         </View>
       ) : null}
@@ -293,9 +292,10 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: R.md, padding: S.md, marginBottom: S.md },
   head: { flexDirection: 'row', alignItems: 'center' },
   badge: { borderRadius: R.sm, paddingHorizontal: 6, paddingVertical: 2, marginRight: S.sm },
-  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 1 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700' },
-  body: { fontSize: 14, lineHeight: 20, marginTop: S.sm },
+  badgeText: { fontSize: FONT.xxs, fontWeight: '800', letterSpacing: 1 },
+  // minWidth 0: a long word of server text wraps inside the card instead of widening it
+  title: { flex: 1, minWidth: 0, fontSize: FONT.xl, fontWeight: '700' },
+  body: { fontSize: FONT.body, lineHeight: 20, marginTop: S.sm },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -306,27 +306,20 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: S.sm,
   },
-  linkText: { flex: 1, fontSize: 13 },
-  stamp: { fontSize: 11, marginTop: S.sm },
+  linkText: { flex: 1, fontSize: FONT.md },
+  stamp: { fontSize: FONT.xs, marginTop: S.sm },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, marginTop: S.sm, paddingTop: S.sm },
   action: { flexDirection: 'row', alignItems: 'center', marginRight: S.xl, paddingVertical: 4 },
-  actionText: { fontSize: 13, marginLeft: 6, fontWeight: '600' },
+  actionText: { fontSize: FONT.md, marginLeft: 6, fontWeight: '600' },
   comments: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: S.sm, paddingTop: S.sm },
-  beFirst: { fontStyle: 'italic', fontSize: 13, marginBottom: S.sm },
+  beFirst: { fontStyle: 'italic', fontSize: FONT.md, marginBottom: S.sm },
   comment: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: S.sm },
-  commentTexts: { flex: 1, marginLeft: 6 },
-  commentName: { fontSize: 12, fontWeight: '700' },
-  commentText: { fontSize: 13, marginTop: 1 },
+  commentTexts: { flex: 1, minWidth: 0, marginLeft: 6 },
+  commentName: { fontSize: FONT.sm, fontWeight: '700' },
+  commentText: { fontSize: FONT.md, marginTop: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: S.xs },
-  input: {
-    flex: 1,
-    maxHeight: 100,
-    minHeight: 38,
-    borderWidth: 1,
-    borderRadius: R.md,
-    paddingHorizontal: S.md,
-    paddingVertical: 8,
-    fontSize: 14,
-  },
+  inputBox: { flex: 1 },
+  // grows with its text up to five lines or so
+  input: { maxHeight: 100, minHeight: 38, paddingVertical: 8, fontSize: FONT.body },
   send: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginLeft: S.sm },
 });

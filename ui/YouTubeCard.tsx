@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
-import { R, S, type Palette } from './theme';
+import { Icon, Tap } from '@/ui/controls';
+import { FONT, R, S, type Palette } from './theme';
 import { VideoPlayer } from './VideoPlayer';
 import { embedUrl, outsideLink, thumbnailUrl } from './videoAddress';
 
@@ -17,6 +17,9 @@ export interface YouTubeCardProps {
 export function YouTubeCard({ videoId, title, url, C }: YouTubeCardProps) {
   const [playing, setPlaying] = useState(false);
   const id = typeof videoId === 'string' ? videoId : '';
+  const name = String(title ?? '');
+  // the card's two controls say which video they act on
+  const forVideo = (action: string) => (name ? `${action}: ${name}` : action);
 
   const startPlay = () => setPlaying(true);
   const openYouTube = () => {
@@ -31,37 +34,31 @@ export function YouTubeCard({ videoId, title, url, C }: YouTubeCardProps) {
     <View style={[styles.card, { backgroundColor: C.surface, borderColor: C.border }]}>
       <View style={styles.player}>
         {playing ? (
-          <VideoPlayer uri={embedUrl(id)} />
+          <VideoPlayer uri={embedUrl(id)} title={name} />
         ) : (
-          <Pressable
-            onPress={startPlay}
-            disabled={!id}
-            style={styles.thumbBox}
-            accessibilityRole="button"
-            accessibilityLabel="Play video"
-          >
+          <Tap onPress={startPlay} disabled={!id} name={forVideo('Play video')} style={styles.thumbBox}>
             {id ? <Image source={{ uri: thumbnailUrl(id) }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
             {id ? (
               <View style={styles.playDisc}>
-                <Ionicons name="play" size={26} color="#FFFFFF" style={styles.playIcon} />
+                <Icon name="play" size={26} color="#FFFFFF" style={styles.playIcon} />
               </View>
             ) : null}
-          </Pressable>
+          </Tap>
         )}
       </View>
       <View style={styles.row}>
         <Text style={[styles.title, { color: C.text }]} numberOfLines={2}>
-          {String(title ?? '')}
+          {name}
         </Text>
-        <Pressable
+        <Tap
           onPress={openYouTube}
-          hitSlop={8}
+          role="link"
+          name={forVideo('YouTube')}
           style={[styles.open, { backgroundColor: C.surface2, borderColor: C.border }]}
-          accessibilityRole="link"
         >
-          <Ionicons name="logo-youtube" size={16} color="#FF0000" />
+          <Icon name="logo-youtube" size={16} color="#FF0000" />
           <Text style={[styles.openText, { color: C.textDim }]}>YouTube</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -81,8 +78,10 @@ const styles = StyleSheet.create({
   },
   playIcon: { transform: [{ translateX: 3 }] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: S.md },
-  title: { flex: 1, fontWeight: '700', fontSize: 14 },
+  // minWidth 0: a title of one long word is cut in its place, not pushed past the button
+  title: { flex: 1, minWidth: 0, fontWeight: '700', fontSize: FONT.body },
   open: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -91,5 +90,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.sm,
     paddingVertical: S.xs,
   },
-  openText: { fontSize: 12, fontWeight: '700' },
+  openText: { fontSize: FONT.sm, fontWeight: '700' },
 });

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND } from '@/services/config';
+import { HeaderBar, Heading, Tap } from '@/ui/controls';
 import { goBackOrHome } from './goBack';
-import { S, useTheme } from './theme';
+import { FONT, S, useTheme } from './theme';
 
 export { BRAND };
 
@@ -25,9 +25,9 @@ export function LegalFooter() {
         {LINKS.map((l, i) => (
           <Fragment key={l.text}>
             {i > 0 ? <Text style={[styles.dot, { color: p.textMute }]}>•</Text> : null}
-            <Pressable onPress={() => router.push(l.href)} hitSlop={6} accessibilityRole="link">
+            <Tap onPress={() => router.push(l.href)} role="link">
               <Text style={[styles.link, { color: p.gold }]}>{l.text}</Text>
-            </Pressable>
+            </Tap>
           </Fragment>
         ))}
       </View>
@@ -40,18 +40,7 @@ export function LegalFooter() {
 
 /** The bar over the legal and help pages: back (or the start route), the title centred. */
 export function PageBar({ title }: { title: string }) {
-  const p = useTheme();
-  return (
-    <View style={[styles.bar, { backgroundColor: p.surface, borderBottomColor: p.border }]}>
-      <Pressable onPress={goBackOrHome} hitSlop={8} style={styles.barSide} accessibilityRole="button" accessibilityLabel="Back">
-        <Ionicons name="chevron-back" size={22} color={p.gold} />
-      </Pressable>
-      <Text style={[styles.barTitle, { color: p.text }]} numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.barSide} />
-    </View>
-  );
+  return <HeaderBar title={title} onBack={goBackOrHome} centred />;
 }
 
 export function LegalScreen({ title, updated, children }: { title: string; updated: string; children?: ReactNode }) {
@@ -76,7 +65,7 @@ export function LegalScreen({ title, updated, children }: { title: string; updat
 
 export function H({ children }: { children?: ReactNode }) {
   const p = useTheme();
-  return <Text style={[styles.h, { color: p.gold }]}>{children}</Text>;
+  return <Heading style={[styles.h, { color: p.gold }]}>{children}</Heading>;
 }
 
 export function P({ children }: { children?: ReactNode }) {
@@ -96,29 +85,29 @@ export function LI({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   footer: { borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center', paddingTop: S.md, marginTop: S.lg },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  link: { fontSize: 12, fontWeight: '600' },
-  dot: { marginHorizontal: 6, fontSize: 12 },
-  year: { fontSize: 11, marginTop: S.sm },
-  screen: { flex: 1 },
-  bar: {
+  // Lines that wrap stand a touch area apart (16 of line and 32 of gap), so that each link is
+  // pressed over 48×48 and a press never lands on the link of the next line; the row lies over
+  // the year line, which its touch areas reach.
+  links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: S.lg,
-    paddingVertical: S.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    rowGap: S.xxl,
+    zIndex: 1,
   },
-  barTitle: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 16 },
-  // as wide on both sides, so the title sits in the middle of the bar
-  barSide: { width: 40 },
+  link: { fontSize: FONT.sm, lineHeight: 16, fontWeight: '600' },
+  dot: { marginHorizontal: 6, fontSize: FONT.sm },
+  year: { fontSize: FONT.xs, marginTop: S.sm },
+  screen: { flex: 1 },
   body: { paddingHorizontal: S.lg, paddingTop: S.lg, paddingBottom: 60 },
-  brand: { fontWeight: '800', letterSpacing: 3, fontSize: 13 },
-  docTitle: { fontSize: 24, fontWeight: '800', marginTop: S.sm },
-  updated: { fontSize: 12, marginTop: 4 },
-  closing: { fontSize: 12, textAlign: 'center' },
-  h: { fontWeight: '700', fontSize: 16, marginTop: S.lg, marginBottom: 6 },
-  p: { fontSize: 14, lineHeight: 22, marginBottom: 6 },
+  brand: { fontWeight: '800', letterSpacing: 3, fontSize: FONT.md },
+  docTitle: { fontSize: FONT.h3, fontWeight: '800', marginTop: S.sm },
+  updated: { fontSize: FONT.sm, marginTop: 4 },
+  closing: { fontSize: FONT.sm, textAlign: 'center' },
+  h: { fontWeight: '700', fontSize: FONT.xl, marginTop: S.lg, marginBottom: 6 },
+  p: { fontSize: FONT.body, lineHeight: 22, marginBottom: 6 },
   li: { flexDirection: 'row', marginBottom: 4 },
-  bullet: { fontSize: 14, lineHeight: 22 },
-  liText: { flex: 1, marginLeft: 8, fontSize: 14, lineHeight: 22 },
+  bullet: { fontSize: FONT.body, lineHeight: 22 },
+  liText: { flex: 1, marginLeft: 8, fontSize: FONT.body, lineHeight: 22 },
 });

@@ -1,10 +1,11 @@
-// Controls of the sign-in screen, which keeps its own light look whatever the app's look is.
-import { LinearGradient } from 'expo-linear-gradient';
+// The sign-in screen's look, which stays light whatever the app's look is, and the shared controls
+// as that screen draws them.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
-import { onlyDigits } from '@/services/authInput';
-import { lightPalette, type Palette } from '@/ui/theme';
+import { codeEntry } from '@/services/authInput';
+import { Button, TextField, type ButtonProps } from '@/ui/controls';
+import { FONT, lightPalette, type Palette } from '@/ui/theme';
 
 export const SIGN_IN_LOOK = {
   body: '#FFFFFF',
@@ -19,84 +20,85 @@ export const SIGN_IN_LOOK = {
   gradient: ['#123C8B', '#0A1E4A'] as const,
 } as const;
 
-const L = SIGN_IN_LOOK;
-
 /** The sign-in look as a palette, for the shared controls: fields, buttons and links in its own colours. */
 export const signInPalette: Palette = {
   ...lightPalette,
-  bg: L.body,
-  surface: L.body,
-  surface2: L.field,
-  border: L.fieldBorder,
-  text: L.text,
-  textDim: L.muted,
-  textMute: L.muted,
-  gold: L.gradient[0],
-  goldDark: L.gradient[1],
-  goldSoft: L.accentSoft,
-  goldText: L.accent,
+  bg: SIGN_IN_LOOK.body,
+  surface: SIGN_IN_LOOK.body,
+  surface2: SIGN_IN_LOOK.field,
+  border: SIGN_IN_LOOK.fieldBorder,
+  text: SIGN_IN_LOOK.text,
+  textDim: SIGN_IN_LOOK.muted,
+  textMute: SIGN_IN_LOOK.muted,
+  gold: SIGN_IN_LOOK.gradient[0],
+  goldDark: SIGN_IN_LOOK.gradient[1],
+  goldSoft: SIGN_IN_LOOK.accentSoft,
+  goldText: SIGN_IN_LOOK.accent,
   onGold: '#FFFFFF',
-  error: L.error,
-  success: L.note,
+  error: SIGN_IN_LOOK.error,
+  success: SIGN_IN_LOOK.note,
 };
 
-/** The filled, bordered row that holds a sign-in input with something beside it (prefix, SHOW). */
-export const SIGN_IN_FIELD_ROW: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  backgroundColor: L.field,
-  borderColor: L.fieldBorder,
-  borderWidth: 1,
-  borderRadius: 12,
-  paddingHorizontal: 14,
-};
+const styles = StyleSheet.create({
+  label: { color: SIGN_IN_LOOK.text, fontSize: FONT.md, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  fieldBox: { paddingHorizontal: 14 },
+  link: { fontSize: FONT.md, fontWeight: '700' },
+  linkBox: { paddingVertical: 0 },
+  boxRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  box: {
+    flex: 1,
+    aspectRatio: 1,
+    marginHorizontal: 4,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: SIGN_IN_LOOK.fieldBorder,
+    backgroundColor: SIGN_IN_LOOK.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFilled: { borderColor: SIGN_IN_LOOK.accent, backgroundColor: SIGN_IN_LOOK.accentSoft },
+  boxActive: { borderColor: SIGN_IN_LOOK.accent, borderWidth: 2 },
+  boxDigit: { color: SIGN_IN_LOOK.text, fontSize: FONT.h4, fontWeight: '800' },
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+});
 
-export function GButton({ label, onPress, busy }: { label: string; onPress: () => void; busy: boolean }) {
+/** A sign-in field: its label in the card's ink, its box a little wider inside. */
+export const SIGN_IN_FIELD = { palette: signInPalette, labelStyle: styles.label, boxStyle: styles.fieldBox } as const;
+
+/** The card's main button: the blue gradient, dimmed to 60 % while busy, 92 % while pressed. */
+export const SIGN_IN_BUTTON = {
+  kind: 'gradient',
+  palette: signInPalette,
+  size: 'xl',
+  pressedOpacity: 0.92,
+  dimmed: 0.6,
+  labelStyle: { letterSpacing: 1 },
+  style: { marginTop: 16 },
+} as const satisfies Partial<ButtonProps>;
+
+/** A blue text link of the card ("Edit", "Resend OTP"): no box of its own, touched over 48 dp. */
+export function SignInLink({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
+    <Button
+      kind="text"
+      role="link"
+      palette={signInPalette}
+      label={label}
       onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      style={({ pressed }) => [styles.gWrap, { opacity: busy ? 0.6 : pressed ? 0.92 : 1 }]}
-    >
-      <LinearGradient colors={L.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gBtn}>
-        <Text style={styles.gLabel}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
+      labelStyle={styles.link}
+      style={[styles.linkBox, style]}
+    />
   );
 }
 
-export function PwField({
-  value,
-  onChangeText,
-  placeholder,
-}: {
-  value: string;
-  onChangeText: (v: string) => void;
-  placeholder: string;
-}) {
-  const [shown, setShown] = useState(false);
-  return (
-    <View style={styles.pwRow}>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={L.muted}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.pwInput}
-      />
-      <Pressable onPress={() => setShown((s) => !s)} hitSlop={8} accessibilityRole="button">
-        <Text style={styles.pwToggle}>{shown ? 'HIDE' : 'SHOW'}</Text>
-      </Pressable>
-    </View>
-  );
-}
+// Android fills in an SMS code for "sms-otp"; the browser knows the same as "one-time-code".
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
-/** Code boxes over one invisible number-pad input; a full code runs `onComplete` at once. */
+/**
+ * Code boxes over one invisible number-pad input; a full code runs `onComplete` at once. The
+ * input keeps the digits of what was typed or pasted, then the first `count`: no native cap
+ * cuts a pasted "123 456" first.
+ */
 export function Boxes({
   code,
   onChange,
@@ -110,10 +112,11 @@ export function Boxes({
 }) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  const change = (text: string) => {
-    const next = onlyDigits(text, count);
-    onChange(next);
-    if (next.length === count) onComplete(next);
+  const change = (digits: string) => {
+    const entry = codeEntry(code, digits, count);
+    if (!entry) return;
+    onChange(entry.code);
+    if (entry.complete) onComplete(entry.code);
   };
   return (
     <Pressable onPress={() => input.current?.focus()} style={styles.boxRow} accessible={false}>
@@ -121,57 +124,26 @@ export function Boxes({
         const digit = code[i] ?? '';
         const active = focused && i === Math.min(code.length, count - 1) && code.length < count;
         return (
-          <View
-            key={i}
-            style={[
-              styles.box,
-              digit ? styles.boxFilled : null,
-              active ? styles.boxActive : null,
-            ]}
-          >
+          <View key={i} style={[styles.box, digit ? styles.boxFilled : null, active ? styles.boxActive : null]}>
             <Text style={styles.boxDigit}>{digit}</Text>
           </View>
         );
       })}
-      <TextInput
+      <TextField
         ref={input}
+        label="OTP code"
+        showLabel={false}
         value={code}
         onChangeText={change}
-        keyboardType="number-pad"
-        maxLength={count}
+        digits
         caretHidden
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
-        accessibilityLabel="OTP code"
+        autoComplete={ONE_TIME_CODE}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.hiddenInput}
+        palette={signInPalette}
       />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  gWrap: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
-  gBtn: { paddingVertical: 15, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
-  gLabel: { color: '#FFFFFF', fontWeight: '800', fontSize: 15, letterSpacing: 1 },
-  pwRow: SIGN_IN_FIELD_ROW,
-  pwInput: { flex: 1, color: L.text, fontSize: 16, paddingVertical: 12 },
-  pwToggle: { color: L.accent, fontWeight: '800', fontSize: 12, letterSpacing: 1, paddingLeft: 10 },
-  boxRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  box: {
-    flex: 1,
-    aspectRatio: 1,
-    marginHorizontal: 4,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: L.fieldBorder,
-    backgroundColor: L.field,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxFilled: { borderColor: L.accent, backgroundColor: L.accentSoft },
-  boxActive: { borderColor: L.accent, borderWidth: 2 },
-  boxDigit: { color: L.text, fontSize: 22, fontWeight: '800' },
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
-});

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Linking, Pressable, ScrollView, Share, StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import {
   countText,
@@ -26,12 +25,12 @@ import { useAuth } from '@/services/session';
 import type { ReferralInfo } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { AppHeader } from '@/ui/AppHeader';
+import { Button, Heading, Icon, Switch, Tap, type IconName } from '@/ui/controls';
 import { formatInr, whatsAppChatUrl } from '@/ui/format';
+import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useLang, useT } from '@/ui/i18n';
 import { LegalFooter } from '@/ui/legal';
-import { R, S, useTheme, useThemeMode } from '@/ui/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { FONT, R, S, useTheme, useThemeMode } from '@/ui/theme';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -77,18 +76,25 @@ async function handOffSupport(digits: string, text: string): Promise<void> {
   }
 }
 
-function Row({ icon, label, onPress, danger }: { icon: IconName; label: string; onPress: () => void; danger?: boolean }) {
+/** A line of the list: a link to `href`, or a button that runs `onPress`. */
+function Row({
+  icon,
+  label,
+  href,
+  onPress,
+  danger,
+}: { icon: IconName; label: string; danger?: boolean } & ({ href: Href; onPress?: never } | { href?: never; onPress: () => void })) {
   const p = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
+    <Tap
+      onPress={href ? () => router.push(href) : onPress}
+      role={href ? 'link' : 'button'}
       style={[styles.row, { backgroundColor: p.surface, borderColor: p.border }]}
-      accessibilityRole="button"
     >
-      <Ionicons name={icon} size={20} color={danger ? p.error : p.gold} />
+      <Icon name={icon} size={20} color={danger ? p.error : p.gold} />
       <Text style={[styles.rowLabel, { color: danger ? p.error : p.text }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={18} color={p.textMute} />
-    </Pressable>
+      <Icon name="chevron-forward" size={18} color={p.textMute} />
+    </Tap>
   );
 }
 
@@ -103,10 +109,10 @@ export default function Profile() {
   const [referralInfo, setReferralInfo] = useState<ReferralInfo | null>(null);
   const [referralEnabled, setReferralEnabled] = useState(true);
   // One hand-off of each kind at a time: a second tap must not open a second chat or sheet.
-  const sharing = useRef(false);
-  const supporting = useRef(false);
-  const pushing = useRef(false);
-  const signingOut = useRef(false);
+  const sharing = useOneAtATime();
+  const supporting = useOneAtATime();
+  const pushing = useOneAtATime();
+  const signingOut = useOneAtATime();
 
   useEffect(() => {
     fetchSettings().then(
@@ -126,10 +132,8 @@ export default function Profile() {
     );
   }, []);
 
-  const shareApp = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
+  const shareApp = () =>
+    sharing.run(async () => {
       let link = shareLink;
       let code = trimmedText(referralInfo?.referral_code);
       if (!link || !code) {
@@ -143,16 +147,12 @@ export default function Profile() {
         if (info) setReferralInfo(info);
       }
       await handOffShare(shareMessage(link, code));
-    } finally {
-      sharing.current = false;
-    }
-  };
+    });
 
-  const enablePush = async () => {
+  const enablePush = () => {
     const id = user?.id;
-    if (!id || pushing.current) return;
-    pushing.current = true;
-    try {
+    if (!id) return;
+    void pushing.run(async () => {
       const result = await ensurePushRegistered(id);
       if (result === 'granted') showAlert(t('push.onTitle'), t('push.onMsg'));
       else if (result === 'blocked') {
@@ -162,40 +162,29 @@ export default function Profile() {
         ]);
       } else if (result === 'denied') showAlert(t('push.deniedTitle'), t('push.deniedMsg'));
       else showAlert(t('push.errTitle'), t('push.errMsg'));
-    } finally {
-      pushing.current = false;
-    }
+    });
   };
 
-  const openSupport = async () => {
+  const openSupport = () => {
     if (!supportNumber) {
       showAlert('Support unavailable', 'Support team number not configured yet. Please try again later.');
       return;
     }
-    if (supporting.current) return;
-    supporting.current = true;
-    try {
-      await handOffSupport(supportNumber.replace(/\D/g, ''), profileSupportText(user));
-    } finally {
-      supporting.current = false;
-    }
+    void supporting.run(() => handOffSupport(supportNumber.replace(/\D/g, ''), profileSupportText(user)));
   };
 
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await logout();
-    } finally {
-      signingOut.current = false;
-      router.replace('/auth/login');
-    }
-  };
-
-  const go = (href: Href) => () => router.push(href);
+  const signOut = () =>
+    void signingOut.run(async () => {
+      try {
+        await logout();
+      } finally {
+        router.replace('/auth/login');
+      }
+    });
 
   const isAdmin = user?.role === 'admin';
   const light = look.mode === 'light';
+  const lookLabel = light ? t('profile.lightMode') : t('profile.darkMode');
   const refCode = trimmedText(referralInfo?.referral_code);
   const refLink = referralInfo ? fullShareLink(trimmedText(referralInfo.share_link), refCode) : null;
   const supportDigits = supportNumber ? supportNumber.replace(/\D/g, '') : '';
@@ -207,7 +196,7 @@ export default function Profile() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.userCard, card]}>
           <View style={[styles.avatar, { backgroundColor: p.goldSoft, borderColor: p.gold }]}>
-            <Ionicons name="person" size={30} color={p.gold} />
+            <Icon name="person" size={30} color={p.gold} />
           </View>
           <View style={styles.userText}>
             <Text style={[styles.userName, { color: p.text }]}>{trimmedText(user?.name)}</Text>
@@ -224,8 +213,8 @@ export default function Profile() {
         {referralInfo && referralEnabled ? (
           <View style={[styles.refCard, { backgroundColor: p.surface, borderColor: p.gold }]} testID="referral-card">
             <View style={styles.refTitleRow}>
-              <Ionicons name="gift" size={22} color={p.gold} />
-              <Text style={[styles.refTitle, { color: p.text }]}>Refer & Earn 1%</Text>
+              <Icon name="gift" size={22} color={p.gold} />
+              <Heading style={[styles.refTitle, { color: p.text }]}>Refer & Earn 1%</Heading>
             </View>
             <Text style={[styles.refDesc, { color: p.textDim }]}>
               {trimmedText(referralInfo.instructions) ||
@@ -244,54 +233,50 @@ export default function Profile() {
                 <Text style={[styles.codeLabel, { color: p.textMute }]}>Your Refer Code</Text>
                 <Text style={[styles.code, { color: p.gold }]}>{refCode}</Text>
               </View>
-              <Pressable
+              <Button
+                label="Share"
                 onPress={() => void shareApp()}
-                style={[styles.shareBtn, { backgroundColor: p.gold }]}
-                accessibilityRole="button"
-              >
-                <Ionicons name="share-social" size={16} color={p.onGold} />
-                <Text style={[styles.shareText, { color: p.onGold }]}>Share</Text>
-              </Pressable>
+                icon="share-social"
+                iconSize={16}
+                size="sm"
+                shape="pill"
+                style={styles.shareBtn}
+                labelStyle={styles.shareText}
+              />
             </View>
-            <Pressable
-              onPress={go('/profile/referrals')}
+            <Tap
+              onPress={() => router.push('/profile/referrals')}
+              role="link"
               style={[styles.statsRow, { borderTopColor: p.border }]}
-              accessibilityRole="button"
             >
               <Text style={[styles.stat, { color: p.textDim }]}>👥 {countText(referralInfo.referred_count)} Referrals</Text>
               <Text style={[styles.stat, { color: p.textDim }]}>💰 {formatInr(referralInfo.total_earned)} Earned</Text>
               <Text style={[styles.stat, { color: p.gold }]}>History ›</Text>
-            </Pressable>
+            </Tap>
           </View>
         ) : null}
 
-        <Row icon="create" label={t('profile.editProfile')} onPress={go('/profile/edit')} />
-        <Row icon="pricetags" label={t('profile.rateList')} onPress={go('/rates')} />
-        <Row icon="wallet" label={t('profile.wallet')} onPress={go('/(tabs)/wallet')} />
-        <Row icon="time" label={t('profile.activityHistory')} onPress={go('/(tabs)/history')} />
-        <Row icon="notifications" label={t('profile.notifications')} onPress={go('/notifications')} />
-        <Row icon="notifications-circle" label={t('profile.enablePush')} onPress={() => void enablePush()} />
+        <Row icon="create" label={t('profile.editProfile')} href="/profile/edit" />
+        <Row icon="pricetags" label={t('profile.rateList')} href="/rates" />
+        <Row icon="wallet" label={t('profile.wallet')} href="/(tabs)/wallet" />
+        <Row icon="time" label={t('profile.activityHistory')} href="/(tabs)/history" />
+        <Row icon="notifications" label={t('profile.notifications')} href="/notifications" />
+        <Row icon="notifications-circle" label={t('profile.enablePush')} onPress={enablePush} />
         <Row icon="share-social" label="Share App" onPress={() => void shareApp()} />
 
         <View style={[styles.row, card]}>
-          <Ionicons name={light ? 'sunny' : 'moon'} size={20} color={p.gold} />
-          <Text style={[styles.rowLabel, { color: p.text }]}>{light ? t('profile.lightMode') : t('profile.darkMode')}</Text>
-          <Switch
-            value={light}
-            onValueChange={() => look.toggle()}
-            trackColor={{ false: p.border, true: p.gold }}
-            accessibilityLabel={light ? t('profile.lightMode') : t('profile.darkMode')}
-          />
+          <Icon name={light ? 'sunny' : 'moon'} size={20} color={p.gold} />
+          <Text style={[styles.rowLabel, { color: p.text }]}>{lookLabel}</Text>
+          <Switch value={light} onValueChange={() => look.toggle()} name={lookLabel} />
         </View>
 
         <View style={[styles.row, card]}>
-          <Ionicons name="language" size={20} color={p.gold} />
+          <Icon name="language" size={20} color={p.gold} />
           <Text style={[styles.rowLabel, { color: p.text }]}>{t('common.language')}</Text>
-          <Pressable
+          <Tap
             onPress={language.toggle}
+            name={`${t('common.language')}: ${language.lang.toUpperCase()}`}
             style={[styles.langPill, { borderColor: p.gold }]}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.language')}
           >
             {(['en', 'hi'] as const).map((l) => (
               <Text
@@ -304,16 +289,15 @@ export default function Profile() {
                 {l.toUpperCase()}
               </Text>
             ))}
-          </Pressable>
+          </Tap>
         </View>
 
-        <Pressable
-          onPress={() => void openSupport()}
+        <Tap
+          onPress={openSupport}
           style={[styles.row, { backgroundColor: WHATSAPP_GREEN + '22', borderColor: WHATSAPP_GREEN }]}
-          accessibilityRole="button"
         >
           <View style={[styles.waBadge, { backgroundColor: WHATSAPP_GREEN }]}>
-            <Ionicons name="logo-whatsapp" size={18} color="#FFFFFF" />
+            <Icon name="logo-whatsapp" size={18} color="#FFFFFF" />
           </View>
           <View style={styles.rowLabel}>
             <Text style={[styles.waTitle, { color: p.text }]}>{t('profile.supportTeam')}</Text>
@@ -321,17 +305,17 @@ export default function Profile() {
               {supportNumber ? t('profile.supportChat', { num: `+${supportDigits}` }) : t('profile.supportConnect')}
             </Text>
           </View>
-          <Ionicons name="chevron-forward" size={18} color={p.textMute} />
-        </Pressable>
+          <Icon name="chevron-forward" size={18} color={p.textMute} />
+        </Tap>
 
-        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} onPress={go(STAFF_HOME.admin)} /> : null}
+        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} href={STAFF_HOME.admin} /> : null}
 
-        <Text style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Text>
-        <Row icon="shield-checkmark-outline" label={t('profile.privacy')} onPress={go('/privacy')} />
-        <Row icon="document-text-outline" label={t('profile.terms')} onPress={go('/terms')} />
-        <Row icon="cash-outline" label={t('profile.refund')} onPress={go('/refund')} />
-        <Row icon="help-buoy-outline" label={t('profile.help')} onPress={go('/support')} />
-        <Row icon="log-out" label={t('profile.signOut')} onPress={() => void signOut()} danger />
+        <Heading style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Heading>
+        <Row icon="shield-checkmark-outline" label={t('profile.privacy')} href="/privacy" />
+        <Row icon="document-text-outline" label={t('profile.terms')} href="/terms" />
+        <Row icon="cash-outline" label={t('profile.refund')} href="/refund" />
+        <Row icon="help-buoy-outline" label={t('profile.help')} href="/support" />
+        <Row icon="log-out" label={t('profile.signOut')} onPress={signOut} danger />
 
         <LegalFooter />
       </ScrollView>
@@ -360,8 +344,8 @@ const styles = StyleSheet.create({
     marginRight: S.md,
   },
   userText: { flex: 1 },
-  userName: { fontSize: 18, fontWeight: '700' },
-  userLine: { fontSize: 13, marginTop: 2 },
+  userName: { fontSize: FONT.h6, fontWeight: '700' },
+  userLine: { fontSize: FONT.md, marginTop: 2 },
   adminPill: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -370,26 +354,20 @@ const styles = StyleSheet.create({
     borderRadius: R.pill,
     borderWidth: 1,
   },
-  adminText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  adminText: { fontSize: FONT.xs, fontWeight: '800', letterSpacing: 1 },
   refCard: { padding: S.lg, borderRadius: R.md, borderWidth: 1, marginBottom: S.md },
   refTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  refTitle: { fontSize: 16, fontWeight: '800', marginLeft: S.sm },
-  refDesc: { fontSize: 13, lineHeight: 19, marginTop: S.sm },
+  refTitle: { fontSize: FONT.xl, fontWeight: '800', marginLeft: S.sm },
+  refDesc: { fontSize: FONT.md, lineHeight: 19, marginTop: S.sm },
   linkBox: { marginTop: S.md, padding: S.sm, borderRadius: R.sm, borderWidth: 1 },
-  linkLabel: { fontSize: 11, fontWeight: '600' },
-  linkText: { fontSize: 12, marginTop: 2 },
+  linkLabel: { fontSize: FONT.xs, fontWeight: '600' },
+  linkText: { fontSize: FONT.sm, marginTop: 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: S.md },
   codeText: { flex: 1 },
-  codeLabel: { fontSize: 11, fontWeight: '600' },
-  code: { fontSize: 20, fontWeight: '800', letterSpacing: 2, marginTop: 2 },
-  shareBtn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: S.md,
-    paddingVertical: S.sm,
-    borderRadius: R.pill,
-  },
-  shareText: { fontWeight: '800', marginLeft: 6 },
+  codeLabel: { fontSize: FONT.xs, fontWeight: '600' },
+  code: { fontSize: FONT.h5, fontWeight: '800', letterSpacing: 2, marginTop: 2 },
+  shareBtn: { paddingHorizontal: S.md, gap: 6 },
+  shareText: { fontSize: FONT.body },
   statsRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -397,7 +375,7 @@ const styles = StyleSheet.create({
     paddingTop: S.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  stat: { fontSize: 12, fontWeight: '600' },
+  stat: { fontSize: FONT.sm, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -407,11 +385,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginBottom: S.sm,
   },
-  rowLabel: { flex: 1, marginLeft: S.md, fontSize: 15 },
+  rowLabel: { flex: 1, marginLeft: S.md, fontSize: FONT.lg },
   langPill: { flexDirection: 'row', borderWidth: 1, borderRadius: R.pill, overflow: 'hidden' },
-  langSeg: { paddingHorizontal: 12, paddingVertical: 4, fontSize: 12, fontWeight: '700' },
+  langSeg: { paddingHorizontal: 12, paddingVertical: 4, fontSize: FONT.sm, fontWeight: '700' },
   waBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  waTitle: { fontSize: 15, fontWeight: '700' },
-  waSub: { fontSize: 12, marginTop: 2 },
-  section: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: S.md, marginBottom: S.sm },
+  waTitle: { fontSize: FONT.lg, fontWeight: '700' },
+  waSub: { fontSize: FONT.sm, marginTop: 2 },
+  section: { fontSize: FONT.sm, fontWeight: '700', letterSpacing: 1, marginTop: S.md, marginBottom: S.sm },
 });

@@ -1,14 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { idOf, textOf } from '@/services/records';
+import { idOf, rowKeys, textOf } from '@/services/records';
 import { fetchVipPosts, fetchVipVideos } from '@/services/server/vip';
 import type { Announcement, VipVideo } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
-import { useT } from '@/ui/i18n';
-import { S, useTheme } from '@/ui/theme';
+import { EmptyState, Heading, Icon } from '@/ui/controls';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { useT } from '@/ui/i18n';
+import { FONT, S, useTheme } from '@/ui/theme';
 import { VipCardMemory, VipPost, type CardMemory } from '@/ui/VipPost';
 import { YouTubeCard } from '@/ui/YouTubeCard';
 
@@ -27,31 +28,30 @@ export default function VipScreen() {
   const [vipPosts, setVipPosts] = useState<Announcement[]>([]);
   const [vipVideos, setVipVideos] = useState<VipVideo[]>([]);
   const [memory] = useState<CardMemory>(() => new Map());
-  const started = useRef(0);
-  const applied = useRef(0);
+  const { run: runPosts } = useLatestLoad();
+  const { run: runVideos } = useLatestLoad();
 
-  /** Announcements first, then the videos; an older load never overwrites a newer one. */
+  /** Announcements first, then the videos; an older answer never overwrites a newer one. */
   const load = useCallback(async () => {
-    const mine = ++started.current;
-    const posts = await fetchVipPosts().catch(() => null);
-    if (posts && mine >= applied.current) setVipPosts(posts);
-    const videos = await fetchVipVideos().catch(() => null);
-    if (mine < applied.current) return;
-    applied.current = mine;
-    if (videos) setVipVideos(videos);
-  }, []);
+    const keep = <T,>(list: T[] | null, set: (l: T[]) => void) => (list ? set(list) : false);
+    await runPosts(fetchVipPosts, (posts) => keep(posts, setVipPosts)).catch(() => {});
+    await runVideos(fetchVipVideos, (videos) => keep(videos, setVipVideos)).catch(() => {});
+  }, [runPosts, runVideos]);
 
   const { pullRefreshing, onRefresh } = useFocusReload(load);
 
   const items = useMemo<Item[]>(() => {
     const out: Item[] = [];
+    // each record its own row, even when the server sends one id twice
     if (vipVideos.length > 0) {
       out.push({ kind: 'videos-heading', key: 'h:videos' });
-      vipVideos.forEach((video, i) => out.push({ kind: 'video', key: `v:${idOf(video.id) || `#${i}`}`, video }));
+      const keys = rowKeys(vipVideos, (v) => idOf(v.id));
+      vipVideos.forEach((video, i) => out.push({ kind: 'video', key: `v:${keys[i]}`, video }));
     }
     if (vipPosts.length > 0) {
       if (vipVideos.length > 0) out.push({ kind: 'updates-heading', key: 'h:updates' });
-      for (const post of vipPosts) out.push({ kind: 'post', key: `p:${idOf(post.id)}`, post });
+      const keys = rowKeys(vipPosts, (post) => idOf(post.id));
+      vipPosts.forEach((post, i) => out.push({ kind: 'post', key: `p:${keys[i]}`, post }));
     }
     return out;
   }, [vipPosts, vipVideos]);
@@ -62,15 +62,15 @@ export default function VipScreen() {
         case 'videos-heading':
           return (
             <View style={styles.heading}>
-              <Ionicons name="logo-youtube" size={20} color={YOUTUBE_RED} />
-              <Text style={[styles.headingText, { color: p.text }]}>VIP Videos</Text>
+              <Icon name="logo-youtube" size={20} color={YOUTUBE_RED} />
+              <Heading style={styles.headingText}>VIP Videos</Heading>
             </View>
           );
         case 'updates-heading':
           return (
             <View style={[styles.heading, styles.headingGap]}>
-              <Ionicons name="diamond" size={18} color={p.gold} />
-              <Text style={[styles.headingText, { color: p.text }]}>VIP Updates</Text>
+              <Icon name="diamond" size={18} color={p.gold} />
+              <Heading style={styles.headingText}>VIP Updates</Heading>
             </View>
           );
         case 'video':
@@ -85,7 +85,8 @@ export default function VipScreen() {
             </View>
           );
         case 'post':
-          return <VipPost post={item.post} />;
+          // each row keeps its own card state, also a post sent twice with one id
+          return <VipPost post={item.post} cardKey={item.key} />;
       }
     },
     [p],
@@ -97,7 +98,7 @@ export default function VipScreen() {
         <AppHeader
           title={t('vip.zone')}
           subtitle={t('vip.subtitle')}
-          right={<Ionicons name="diamond" size={30} color={DIAMOND_GOLD} accessibilityLabel="VIP" />}
+          right={<Icon name="diamond" size={30} color={DIAMOND_GOLD} />}
         />
         <FlatList
           testID="vip-list"
@@ -111,11 +112,15 @@ export default function VipScreen() {
           windowSize={7}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            <View style={styles.emptyBox}>
-              <Ionicons name="diamond-outline" size={64} color={p.gold} />
-              <Text style={[styles.emptyTitle, { color: p.text }]}>{t('vip.noUpdates')}</Text>
-              <Text style={[styles.emptySub, { color: p.textDim }]}>{t('vip.noUpdatesSub')}</Text>
-            </View>
+            <EmptyState
+              icon="diamond-outline"
+              iconSize={64}
+              iconColor={p.gold}
+              text={t('vip.noUpdates')}
+              detail={t('vip.noUpdatesSub')}
+              style={styles.emptyBox}
+              textStyle={[styles.emptyTitle, { color: p.text }]}
+            />
           }
           refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
         />
@@ -129,9 +134,8 @@ const styles = StyleSheet.create({
   list: { padding: S.md, paddingBottom: S.xxl + S.xl },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: S.sm },
   headingGap: { marginTop: S.sm },
-  headingText: { fontSize: 16, fontWeight: '800', marginLeft: S.sm },
+  headingText: { fontSize: FONT.xl, fontWeight: '800', marginLeft: S.sm },
   video: { marginBottom: S.md },
-  emptyBox: { alignItems: 'center', marginTop: S.xxl * 2, paddingHorizontal: S.xl },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: S.md },
-  emptySub: { fontSize: 13, textAlign: 'center', marginTop: S.sm, lineHeight: 19 },
+  emptyBox: { marginTop: S.xxl * 2, paddingHorizontal: S.xl },
+  emptyTitle: { fontSize: FONT.xxl, fontWeight: '700' },
 });

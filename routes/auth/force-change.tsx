@@ -1,14 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { forceChangePassword, setToken } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
-import { EyeButton } from '@/ui/accountForm';
+import { Button, Heading, Icon, SecretField } from '@/ui/controls';
+import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
-import { R, S, useTheme } from '@/ui/theme';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
+import { FONT, R, S, useTheme } from '@/ui/theme';
+
+const MIN_PASSWORD = 6;
+const PIN_LENGTH = 4;
 
 export default function ForceChange() {
   const p = useTheme();
@@ -18,38 +21,34 @@ export default function ForceChange() {
   const [confirmInput, setConfirmInput] = useState('');
   const [passcodeInput, setPasscodeInput] = useState('');
   const [showPasswords, setShowPasswords] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
-  // refs, not state: a second tap in the same frame must already see them
-  const sending = useRef(false);
+  const { run, busy, held } = useOneAtATime();
+  // a ref, not state: an answer that lands after it must already see it
   const cancelled = useRef(false);
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
+    if (held()) return;
     setErrorText('');
-    if (passwordInput.length < 6) return setErrorText(t('forceChange.errPassLen'));
+    if (passwordInput.length < MIN_PASSWORD) return setErrorText(t('forceChange.errPassLen'));
     if (passwordInput !== confirmInput) return setErrorText(t('forceChange.errPassMatch'));
     if (!/^\d{4}$/.test(passcodeInput)) return setErrorText(t('forceChange.errPin'));
-    sending.current = true;
-    setBusy(true);
-    try {
-      const res = await forceChangePassword({ new_password: passwordInput, new_passcode: passcodeInput });
-      // Signed out meanwhile: this answer belongs to a session that no longer exists.
-      if (cancelled.current) return;
-      const next = res?.access_token;
-      if (typeof next === 'string' && next) await setToken(next);
-      if (cancelled.current) return;
-      // The reload must see the new token, and the start route the reloaded user.
-      await refresh();
-      if (cancelled.current) return;
-      router.replace('/');
-    } catch (e) {
-      if (cancelled.current) return;
-      setErrorText(e instanceof Error && e.message ? e.message : 'Failed');
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        const res = await forceChangePassword({ new_password: passwordInput, new_passcode: passcodeInput });
+        // Signed out meanwhile: this answer belongs to a session that no longer exists.
+        if (cancelled.current) return;
+        const next = res?.access_token;
+        if (typeof next === 'string' && next) await setToken(next);
+        if (cancelled.current) return;
+        // The reload must see the new token, and the start route the reloaded user.
+        await refresh();
+        if (cancelled.current) return;
+        router.replace('/');
+      } catch (e) {
+        if (cancelled.current) return;
+        setErrorText(e instanceof Error && e.message ? e.message : 'Failed');
+      }
+    });
   };
 
   const cancel = async () => {
@@ -59,84 +58,75 @@ export default function ForceChange() {
     router.replace('/auth/login');
   };
 
-  const input = [styles.input, { backgroundColor: p.surface2, borderColor: p.border, color: p.text }];
-
   return (
-    <KeyboardAwareScrollView
+    <KeyboardAwareScroll
       style={{ backgroundColor: p.bg }}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
     >
       <View style={[styles.badge, { backgroundColor: p.goldSoft, borderColor: p.gold }]}>
-        <Ionicons name="lock-closed" size={34} color={p.gold} />
+        <Icon name="lock-closed" size={34} color={p.gold} />
       </View>
-      <Text style={[styles.title, { color: p.text }]}>{t('forceChange.title')}</Text>
+      <Heading level={1} style={styles.title}>
+        {t('forceChange.title')}
+      </Heading>
       <Text style={[styles.subtitle, { color: p.textDim }]}>{t('forceChange.subtitle')}</Text>
 
       <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]}>
-        <Text style={[styles.label, { color: p.textDim }]}>{t('forceChange.newPassLabel')}</Text>
-        <View style={styles.passRow}>
-          <TextInput
-            style={[input, styles.passInput]}
-            value={passwordInput}
-            onChangeText={setPasswordInput}
-            placeholder={t('forceChange.newPassPlaceholder')}
-            placeholderTextColor={p.textMute}
-            secureTextEntry={!showPasswords}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <EyeButton
-            shown={showPasswords}
-            onPress={() => setShowPasswords((v) => !v)}
-            label={showPasswords ? 'Hide passwords' : 'Show passwords'}
-            size={22}
-            style={styles.eye}
-          />
-        </View>
-
-        <Text style={[styles.label, { color: p.textDim }]}>{t('forceChange.confirmLabel')}</Text>
-        <TextInput
-          style={input}
+        <SecretField
+          label={t('forceChange.newPassLabel')}
+          value={passwordInput}
+          onChangeText={setPasswordInput}
+          placeholder={t('forceChange.newPassPlaceholder')}
+          shown={showPasswords}
+          onShownChange={setShowPasswords}
+          controlNames={{ show: 'Show passwords', hide: 'Hide passwords' }}
+          iconSize={22}
+          labelStyle={styles.label}
+        />
+        <SecretField
+          label={t('forceChange.confirmLabel')}
           value={confirmInput}
           onChangeText={setConfirmInput}
           placeholder={t('forceChange.confirmPlaceholder')}
-          placeholderTextColor={p.textMute}
-          secureTextEntry={!showPasswords}
-          autoCapitalize="none"
-          autoCorrect={false}
+          shown={showPasswords}
+          control="none"
+          labelStyle={styles.label}
         />
-
-        <Text style={[styles.label, { color: p.textDim }]}>{t('forceChange.pinLabel')}</Text>
-        <TextInput
-          style={[input, styles.pin]}
+        {/* always hidden: no control of its own, and the passwords' eye leaves it alone */}
+        <SecretField
+          label={t('forceChange.pinLabel')}
           value={passcodeInput}
-          onChangeText={(v) => setPasscodeInput(v.replace(/\D/g, '').slice(0, 4))}
+          onChangeText={setPasscodeInput}
+          digits={PIN_LENGTH}
           placeholder="••••"
-          placeholderTextColor={p.textMute}
-          keyboardType="number-pad"
-          secureTextEntry
+          control="none"
+          inputStyle={styles.pin}
+          labelStyle={styles.label}
         />
 
         {errorText ? <Text style={[styles.error, { color: p.error }]}>{errorText}</Text> : null}
 
-        <Pressable
-          onPress={() => void submit()}
-          disabled={busy}
-          style={[styles.button, { backgroundColor: p.gold, opacity: busy ? 0.6 : 1 }]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-        >
-          <Text style={[styles.buttonText, { color: p.onGold }]}>
-            {busy ? t('forceChange.saving') : t('forceChange.saveBtn')}
-          </Text>
-        </Pressable>
-
-        <Pressable onPress={() => void cancel()} style={styles.cancel} accessibilityRole="button">
-          <Text style={[styles.cancelText, { color: p.textDim }]}>{t('forceChange.cancel')}</Text>
-        </Pressable>
+        <Button
+          label={t('forceChange.saveBtn')}
+          busy={busy}
+          busyLabel={t('forceChange.saving')}
+          dimmed={0.6}
+          size="lg"
+          labelStyle={styles.buttonText}
+          style={styles.button}
+          onPress={submit}
+        />
+        <Button
+          kind="text"
+          label={t('forceChange.cancel')}
+          color={p.textDim}
+          labelStyle={styles.cancelText}
+          style={styles.cancel}
+          onPress={() => void cancel()}
+        />
       </View>
-    </KeyboardAwareScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
@@ -152,18 +142,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: S.lg,
   },
-  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  subtitle: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: S.sm, marginBottom: S.xl },
+  title: { fontSize: FONT.h3, fontWeight: '800', textAlign: 'center' },
+  subtitle: { fontSize: FONT.body, lineHeight: 20, textAlign: 'center', marginTop: S.sm, marginBottom: S.xl },
   card: { borderWidth: 1, borderRadius: R.lg, padding: S.lg },
-  label: { fontSize: 13, fontWeight: '600', marginBottom: S.xs, marginTop: S.md },
-  passRow: { flexDirection: 'row', alignItems: 'center' },
-  passInput: { flex: 1, paddingRight: 44 },
-  eye: { position: 'absolute', right: S.md },
-  input: { borderWidth: 1, borderRadius: R.md, paddingHorizontal: S.md, paddingVertical: S.md, fontSize: 16 },
-  pin: { fontSize: 24, textAlign: 'center', letterSpacing: 12 },
-  error: { fontSize: 13, marginTop: S.md },
-  button: { marginTop: S.lg, borderRadius: R.md, paddingVertical: S.md + 2, alignItems: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
-  cancel: { alignItems: 'center', marginTop: S.lg, paddingVertical: S.xs },
-  cancelText: { fontSize: 14, fontWeight: '600' },
+  label: { marginBottom: S.xs, marginTop: S.md },
+  pin: { fontSize: FONT.h3, textAlign: 'center', letterSpacing: 12 },
+  error: { fontSize: FONT.md, marginTop: S.md },
+  button: { marginTop: S.lg },
+  buttonText: { fontSize: FONT.xl, letterSpacing: 0.5 },
+  cancel: { marginTop: S.lg, paddingVertical: S.xs },
+  cancelText: { fontSize: FONT.body, fontWeight: '600' },
 });

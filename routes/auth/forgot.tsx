@@ -1,18 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText, onlyDigits } from '@/services/authInput';
+import { failureText } from '@/services/authInput';
 import * as authCalls from '@/services/server/auth';
 import { isRecord, type OtpResetRequest } from '@/services/types';
-import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '@/ui/accountForm';
+import { FORM_BUTTON, FormLink, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
+import { Button, Heading, IconButton, SecretField, TextField } from '@/ui/controls';
+import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
-import { S, useTheme } from '@/ui/theme';
+import { FONT, S, useTheme } from '@/ui/theme';
 
 type Step = 'mobile' | 'otp' | 'reset';
 
+const MOBILE_DIGITS = 10;
 const OTP_LENGTH = 4;
 const MIN_PASSWORD = 6;
 const REDIRECT_MS = 1500;
@@ -32,11 +34,12 @@ export default function Forgot() {
   const [passwordInput, setPasswordInput] = useState('');
   const [confirmInput, setConfirmInput] = useState('');
   const [showPasswords, setShowPasswords] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [formMessage, setFormMessage] = useState<InlineMsg | null>(null);
 
-  const busyRef = useRef(false);
+  // one request at a time, even against taps that land before the button redraws
+  const oneAtATime = useOneAtATime();
+  const busy = oneAtATime.busy;
   const redirect = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -50,24 +53,18 @@ export default function Forgot() {
   const mobile = mobileInput.trim();
   const err = (text: string) => setFormMessage({ kind: 'err', text });
 
-  // One request at a time, even against taps that land before the button redraws.
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      err(failureText(e, FAILED));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const run = (work: () => Promise<void>) =>
+    oneAtATime.run(async () => {
+      try {
+        await work();
+      } catch (e) {
+        err(failureText(e, FAILED));
+      }
+    });
 
   const sendOtp = () => {
     setFormMessage(null);
-    if (mobile.length !== 10) return err(t('forgot.errMobile'));
+    if (mobile.length !== MOBILE_DIGITS) return err(t('forgot.errMobile'));
     return run(async () => {
       await authCalls.sendOtp(mobile);
       setStep('otp');
@@ -129,102 +126,93 @@ export default function Forgot() {
   return (
     <FormPage>
       <View style={styles.titleRow}>
-        <Pressable onPress={back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back">
-          <Ionicons name="chevron-back" size={26} color={p.gold} />
-        </Pressable>
-        <Text style={[styles.title, { color: p.text }]}>{t('forgot.title')}</Text>
+        <IconButton icon="chevron-back" name="Back" onPress={back} size={26} color={p.gold} />
+        <Heading level={1} style={styles.title}>
+          {t('forgot.title')}
+        </Heading>
       </View>
       <Text style={look.subtitle}>{t('forgot.subtitle')}</Text>
 
       <View style={look.card}>
-        <Text style={look.label}>{t('forgot.mobileLabel')}</Text>
-        <TextInput
+        <TextField
+          label={t('forgot.mobileLabel')}
           value={mobileInput}
-          onChangeText={(v) => setMobileInput(onlyDigits(v, 10))}
-          placeholder={t('forgot.mobilePlaceholder')}
-          placeholderTextColor={p.textMute}
+          onChangeText={setMobileInput}
+          digits={MOBILE_DIGITS}
           keyboardType="phone-pad"
-          maxLength={10}
+          placeholder={t('forgot.mobilePlaceholder')}
           editable={step === 'mobile'}
-          style={[look.field, { opacity: step === 'mobile' ? 1 : 0.6 }]}
+          aria-disabled={step !== 'mobile'}
+          inputStyle={{ opacity: step === 'mobile' ? 1 : 0.6 }}
         />
 
         {step === 'mobile' ? (
           <>
             <InlineMessage message={formMessage} />
-            <GoldButton
-              label={busy ? t('forgot.sending') : t('forgot.sendOtp')}
-              onPress={sendOtp}
-              disabled={busy}
+            <Button
+              {...FORM_BUTTON}
+              label={t('forgot.sendOtp')}
+              busy={busy}
+              busyLabel={t('forgot.sending')}
               dimmed={DIMMED}
+              onPress={sendOtp}
             />
           </>
         ) : (
-          <Pressable onPress={changeNumber} hitSlop={6} style={styles.change} accessibilityRole="link">
-            <Text style={look.link}>✎ {t('forgot.changeNumber')}</Text>
-          </Pressable>
+          <FormLink label={`✎ ${t('forgot.changeNumber')}`} onPress={changeNumber} style={styles.change} />
         )}
 
         {step === 'otp' ? (
           <>
-            <Text style={look.label}>{t('forgot.otpLabel')}</Text>
-            <TextInput
+            <TextField
+              label={t('forgot.otpLabel')}
               value={otpInput}
-              onChangeText={(v) => setOtpInput(onlyDigits(v, OTP_LENGTH))}
+              onChangeText={setOtpInput}
+              digits={OTP_LENGTH}
               placeholder="••••"
-              placeholderTextColor={p.textMute}
-              keyboardType="number-pad"
-              maxLength={OTP_LENGTH}
-              style={[look.field, styles.otp]}
+              inputStyle={styles.otp}
             />
             <Text style={[styles.hint, { color: p.gold }]}>{t('forgot.otpSent')}</Text>
             <InlineMessage message={formMessage} />
-            <GoldButton
-              label={busy ? t('forgot.verifying') : t('forgot.verify')}
-              onPress={verifyOtp}
-              disabled={busy}
+            <Button
+              {...FORM_BUTTON}
+              label={t('forgot.verify')}
+              busy={busy}
+              busyLabel={t('forgot.verifying')}
               dimmed={DIMMED}
+              onPress={verifyOtp}
             />
           </>
         ) : null}
 
         {step === 'reset' ? (
           <>
-            <Text style={look.label}>{t('forgot.newPassLabel')}</Text>
-            <View style={look.row}>
-              <TextInput
-                value={passwordInput}
-                onChangeText={setPasswordInput}
-                placeholder={t('forgot.newPassPlaceholder')}
-                placeholderTextColor={p.textMute}
-                secureTextEntry={!showPasswords}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={look.rowInput}
-              />
-              <EyeButton
-                shown={showPasswords}
-                onPress={() => setShowPasswords((s) => !s)}
-                label={showPasswords ? 'Hide passwords' : 'Show passwords'}
-              />
-            </View>
-            <Text style={look.label}>{t('forgot.confirmLabel')}</Text>
-            <TextInput
+            <SecretField
+              label={t('forgot.newPassLabel')}
+              value={passwordInput}
+              onChangeText={setPasswordInput}
+              placeholder={t('forgot.newPassPlaceholder')}
+              shown={showPasswords}
+              onShownChange={setShowPasswords}
+              controlNames={{ show: 'Show passwords', hide: 'Hide passwords' }}
+            />
+            <SecretField
+              label={t('forgot.confirmLabel')}
               value={confirmInput}
               onChangeText={setConfirmInput}
               placeholder={t('forgot.confirmPlaceholder')}
-              placeholderTextColor={p.textMute}
-              secureTextEntry={!showPasswords}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={look.field}
+              shown={showPasswords}
+              control="none"
             />
             <InlineMessage message={formMessage} />
-            <GoldButton
-              label={busy ? t('forgot.resetting') : t('forgot.resetBtn')}
-              onPress={resetPassword}
-              disabled={busy || done}
+            <Button
+              {...FORM_BUTTON}
+              label={t('forgot.resetBtn')}
+              busy={busy}
+              busyLabel={t('forgot.resetting')}
+              disabled={done}
               dimmed={DIMMED}
+              onPress={resetPassword}
             />
           </>
         ) : null}
@@ -237,8 +225,8 @@ export default function Forgot() {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: S.sm },
-  title: { fontSize: 22, fontWeight: '800', marginLeft: S.sm },
-  otp: { fontSize: 26, fontWeight: '800', textAlign: 'center', letterSpacing: 12 },
-  hint: { fontSize: 12, fontStyle: 'italic', marginTop: S.xs },
+  title: { flex: 1, fontSize: FONT.h4, fontWeight: '800', marginLeft: S.sm },
+  otp: { fontSize: FONT.h2, fontWeight: '800', textAlign: 'center', letterSpacing: 12 },
+  hint: { fontSize: FONT.sm, fontStyle: 'italic', marginTop: S.xs },
   change: { marginTop: S.sm, alignSelf: 'flex-start' },
 });

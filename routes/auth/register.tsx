@@ -1,13 +1,16 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText, onlyDigits } from '@/services/authInput';
+import { failureText } from '@/services/authInput';
 import { useAuth } from '@/services/session';
-import { EyeButton, FormPage, GoldButton, SignInLine, useFormLook } from '@/ui/accountForm';
+import { FORM_BUTTON, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
+import { Button, Heading, SecretField, TextField } from '@/ui/controls';
+import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
-import { S, useTheme } from '@/ui/theme';
+import { FONT, S, useTheme } from '@/ui/theme';
 
+const MOBILE_DIGITS = 10;
 const PIN_LENGTH = 4;
 
 export default function Register() {
@@ -19,109 +22,78 @@ export default function Register() {
   const [mobileInput, setMobileInput] = useState('');
   const [passcodeInput, setPasscodeInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
-  const [showPasscode, setShowPasscode] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
 
-  // A second tap before the button redraws must not send a second sign-up.
-  const busyRef = useRef(false);
+  // a second tap before the button redraws must not send a second sign-up
+  const { run, busy } = useOneAtATime();
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    setErrorText('');
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      // The server checks every field; this form sends them as they are.
-      await register({
-        name: nameInput.trim(),
-        mobile: mobileInput.trim(),
-        passcode: passcodeInput,
-        password: passwordInput,
-      });
-      router.replace('/');
-    } catch (e) {
-      setErrorText(failureText(e, 'Failed'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    void run(async () => {
+      setErrorText('');
+      try {
+        // the server checks every field; this form sends them as they are
+        await register({
+          name: nameInput.trim(),
+          mobile: mobileInput.trim(),
+          passcode: passcodeInput,
+          password: passwordInput,
+        });
+        router.replace('/');
+      } catch (e) {
+        setErrorText(failureText(e, 'Failed'));
+      }
+    });
 
   const look = useFormLook();
 
   return (
     <FormPage>
-      <Text style={[styles.title, { color: p.text }]}>{t('register.title')}</Text>
+      <Heading level={1} style={styles.title}>
+        {t('register.title')}
+      </Heading>
       <Text style={look.subtitle}>{t('register.subtitle')}</Text>
 
       <View style={look.card}>
-        <Text style={look.label}>{t('register.fullName')}</Text>
-        <TextInput
+        <TextField
+          label={t('register.fullName')}
           value={nameInput}
           onChangeText={setNameInput}
           placeholder={t('register.namePlaceholder')}
-          placeholderTextColor={p.textMute}
-          style={look.field}
         />
-
-        <Text style={look.label}>{t('login.mobileNumber')}</Text>
-        <TextInput
+        <TextField
+          label={t('login.mobileNumber')}
           value={mobileInput}
           onChangeText={setMobileInput}
-          placeholder={t('login.mobilePlaceholder')}
-          placeholderTextColor={p.textMute}
+          digits={MOBILE_DIGITS}
           keyboardType="phone-pad"
-          maxLength={10}
-          style={look.field}
+          placeholder={t('login.mobilePlaceholder')}
         />
-
-        <Text style={look.label}>{t('register.passcodeLabel')}</Text>
-        <View style={look.row}>
-          <TextInput
-            value={passcodeInput}
-            onChangeText={(v) => setPasscodeInput(onlyDigits(v, PIN_LENGTH))}
-            placeholder="••••"
-            placeholderTextColor={p.textMute}
-            keyboardType="number-pad"
-            maxLength={PIN_LENGTH}
-            secureTextEntry={!showPasscode}
-            style={[look.rowInput, styles.pin]}
-          />
-          <EyeButton
-            shown={showPasscode}
-            onPress={() => setShowPasscode((s) => !s)}
-            label={showPasscode ? 'Hide PIN' : 'Show PIN'}
-          />
-        </View>
-
-        <Text style={look.label}>{t('register.passwordLabel')}</Text>
-        <View style={look.row}>
-          <TextInput
-            value={passwordInput}
-            onChangeText={setPasswordInput}
-            placeholder={t('register.passwordPlaceholder')}
-            placeholderTextColor={p.textMute}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={look.rowInput}
-          />
-          <EyeButton
-            shown={showPassword}
-            onPress={() => setShowPassword((s) => !s)}
-            label={showPassword ? 'Hide password' : 'Show password'}
-          />
-        </View>
+        <SecretField
+          label={t('register.passcodeLabel')}
+          value={passcodeInput}
+          onChangeText={setPasscodeInput}
+          digits={PIN_LENGTH}
+          placeholder="••••"
+          inputStyle={styles.pin}
+          controlNames={{ show: 'Show PIN', hide: 'Hide PIN' }}
+        />
+        <SecretField
+          label={t('register.passwordLabel')}
+          value={passwordInput}
+          onChangeText={setPasswordInput}
+          placeholder={t('register.passwordPlaceholder')}
+          controlNames={{ show: 'Show password', hide: 'Hide password' }}
+        />
 
         {errorText ? <Text style={[styles.error, { color: p.error }]}>{errorText}</Text> : null}
 
-        <GoldButton
-          label={busy ? t('register.creating') : t('register.signUp')}
-          onPress={submit}
-          disabled={busy}
+        <Button
+          {...FORM_BUTTON}
+          label={t('register.signUp')}
+          busy={busy}
+          busyLabel={t('register.creating')}
           dimmed={0.6}
+          onPress={submit}
         />
 
         <SignInLine
@@ -135,7 +107,7 @@ export default function Register() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '800', marginTop: S.lg },
-  pin: { fontSize: 24, fontWeight: '800', textAlign: 'center', letterSpacing: 12 },
-  error: { fontSize: 13, marginTop: S.md },
+  title: { fontSize: FONT.h2, fontWeight: '800', marginTop: S.lg },
+  pin: { fontSize: FONT.h3, fontWeight: '800', textAlign: 'center', letterSpacing: 12 },
+  error: { fontSize: FONT.md, marginTop: S.md },
 });

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import {
   chipsOf,
@@ -31,6 +30,7 @@ import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useReducerNow } from '@/ui/hooks/useReducerNow';
 import { useT } from '@/ui/i18n';
 import { InlineMessage } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll, type KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
 import { AmountEntry, ClosedForPlay, EntryForm, MarketUnavailable } from '@/ui/PlayForm';
 import { FONT, R, S, useTheme } from '@/ui/theme';
 
@@ -62,7 +62,7 @@ export default function PlayMarket() {
   const [wallet, setWallet] = useState<Wallet | null>(null);
   const [form, dispatch, formNow] = useReducerNow(playReducer, INITIAL_FORM);
   const placement = useOneAtATime();
-  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const scrollRef = useRef<KeyboardAwareScrollRef>(null);
   const formBoxY = useRef(0);
 
   // markets, then rates, then the wallet; a failed call ends the load there
@@ -169,7 +169,7 @@ export default function PlayMarket() {
   return (
     <View style={[styles.screen, { backgroundColor: p.bg }]}>
       <AppHeader title={textOf(market.name)} subtitle={headerSubtitle(market)} onBack={goBackOrHome} right={balancePill} />
-      <KeyboardAwareScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScroll ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {form.playable.length === 0 ? (
           <ClosedForPlay />
         ) : (
@@ -212,7 +212,7 @@ export default function PlayMarket() {
             ) : null}
           </>
         )}
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }

@@ -1,15 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { idOf, textOf } from '@/services/records';
+import { idOf, rowKeys, textOf } from '@/services/records';
 import { fetchReferrals } from '@/services/server/referrals';
 import type { ReferralInfo, ReferralPayout } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
+import { Icon, LoadingView } from '@/ui/controls';
 import { formatInr, toAmount } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
-import { R, S, useTheme, type Palette } from '@/ui/theme';
 import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
 const NO_EARNINGS =
   'Abhi koi referral earning nahi. Refer code share karein — jab aapke user khelenge, roz 1% yahan aayega.';
@@ -30,7 +31,7 @@ function PayoutRow({ row, p }: { row: ReferralPayout; p: Palette }) {
   return (
     <View style={[styles.row, { backgroundColor: p.surface, borderColor: p.border }]}>
       <View style={[styles.gift, { backgroundColor: p.success + '22' }]}>
-        <Ionicons name="gift" size={18} color={p.success} />
+        <Icon name="gift" size={18} color={p.success} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.name, { color: p.text }]} numberOfLines={1}>
@@ -50,17 +51,20 @@ export default function MyReferrals() {
   const [payoutRows, setPayoutRows] = useState<ReferralPayout[]>([]);
   const [referralInfo, setReferralInfo] = useState<ReferralInfo | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const started = useRef(0);
-  const applied = useRef(0);
+  const { run } = useLatestLoad();
 
-  const load = useCallback(async () => {
-    const mine = ++started.current;
-    const data = await fetchReferrals();
-    if (!data || mine < applied.current) return;
-    applied.current = mine;
-    setPayoutRows(data.payouts);
-    setReferralInfo(data.info);
-  }, []);
+  // fetchReferrals answers null for a failed load: both lists then stay as they were
+  const load = useCallback(
+    () =>
+      run(fetchReferrals, (data) => {
+        if (!data) return false;
+        setPayoutRows(data.payouts);
+        setReferralInfo(data.info);
+      }),
+    [run],
+  );
+  // each record its own row, even when the server sends one id twice
+  const keys = useMemo(() => rowKeys(payoutRows, (r) => idOf(r.id)), [payoutRows]);
 
   const focusLoading = useFocusLoading(load);
 
@@ -72,7 +76,7 @@ export default function MyReferrals() {
   if (focusLoading) {
     return (
       <View style={[styles.screen, styles.busy, { backgroundColor: p.bg }]}>
-        <ActivityIndicator size="large" color={p.gold} accessibilityLabel="Loading" />
+        <LoadingView fill={false} />
       </View>
     );
   }
@@ -92,7 +96,7 @@ export default function MyReferrals() {
       <FlatList
         testID="referral-list"
         data={payoutRows}
-        keyExtractor={(r, i) => idOf(r.id) || `#${i}`}
+        keyExtractor={(_r, i) => keys[i]}
         renderItem={({ item }) => <PayoutRow row={item} p={p} />}
         ListHeaderComponent={summary}
         ListEmptyComponent={<Text style={[styles.empty, { color: p.textDim }]}>{NO_EARNINGS}</Text>}
@@ -109,8 +113,8 @@ const styles = StyleSheet.create({
   list: { padding: S.md, paddingBottom: S.xxl },
   summary: { flexDirection: 'row', gap: S.sm, marginBottom: S.md },
   box: { flex: 1, borderWidth: 1, borderRadius: R.md, paddingVertical: S.md, paddingHorizontal: S.sm, alignItems: 'center' },
-  figure: { fontSize: 18, fontWeight: '800' },
-  boxLabel: { fontSize: 12, marginTop: 4 },
+  figure: { fontSize: FONT.h6, fontWeight: '800' },
+  boxLabel: { fontSize: FONT.sm, marginTop: 4, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,8 +125,8 @@ const styles = StyleSheet.create({
   },
   gift: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: S.md },
   rowTexts: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '700' },
-  played: { fontSize: 12, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '800', marginLeft: S.sm },
-  empty: { textAlign: 'center', fontSize: 13, lineHeight: 19, marginTop: S.xl, paddingHorizontal: S.lg },
+  name: { fontSize: FONT.body, fontWeight: '700' },
+  played: { fontSize: FONT.sm, marginTop: 2 },
+  amount: { fontSize: FONT.lg, fontWeight: '800', marginLeft: S.sm },
+  empty: { textAlign: 'center', fontSize: FONT.md, lineHeight: 19, marginTop: S.xl, paddingHorizontal: S.lg },
 });

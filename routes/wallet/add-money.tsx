@@ -4,7 +4,6 @@ import { router, Stack } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { textOf } from '@/services/records';
 import { fetchDepositStatus, fileDeposit } from '@/services/server/deposits';
@@ -22,6 +21,7 @@ import { CopyRow, InfoLine, ROW, SuccessModal } from '@/ui/DepositPieces';
 import { formatInr, whatsAppChatUrl } from '@/ui/format';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll, type KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { R, S, useTheme } from '@/ui/theme';
 
@@ -66,7 +66,7 @@ export default function AddMoney() {
   const approvedRef = useRef(false);
   const picking = useRef(false);
   const mounted = useRef(true);
-  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const scrollRef = useRef<KeyboardAwareScrollRef>(null);
   const showMessage = useRef(false);
 
   const stop = (timer: { current: Timer }) => {
@@ -422,7 +422,7 @@ export default function AddMoney() {
         {stepDot(2, 'Pay & Upload', step === 2)}
       </View>
 
-      <KeyboardAwareScrollView
+      <KeyboardAwareScroll
         ref={scrollRef}
         onContentSizeChange={onContentSize}
         contentContainerStyle={styles.scroll}
@@ -570,7 +570,7 @@ export default function AddMoney() {
             </View>
           </>
         )}
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
       <SuccessModal visible={successVisible} text={successText} onGo={goToWallet} />
     </View>
   );

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { textOf } from '@/services/records';
 import { fetchSettings } from '@/services/server/settings';
@@ -18,6 +17,7 @@ import { goBackOr } from '@/ui/goBack';
 import { whatsAppChatUrl } from '@/ui/format';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { R, S, useTheme, type Palette } from '@/ui/theme';
 
@@ -123,7 +123,7 @@ export default function Withdraw() {
   return (
     <View style={st.screen}>
       <AppHeader title={t('wd.title')} onBack={goBack} />
-      <KeyboardAwareScrollView contentContainerStyle={st.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={st.body} keyboardShouldPersistTaps="handled">
         <View style={st.rules}>
           <View style={st.rulesHead}>
             <Ionicons name="time-outline" size={18} color={p.gold} />
@@ -255,7 +255,7 @@ export default function Withdraw() {
             <Text style={st.submitText}>{limitReached ? 'Aaj ki limit poori' : t('wd.submit')}</Text>
           </Pressable>
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoiding } from '@/ui/KeyboardAwareScroll';
 import { R, S, useTheme, type Palette } from '@/ui/theme';
 import { Heading } from './Heading';
 
@@ -54,17 +54,17 @@ export function Sheet({ visible, onClose, title, children, modal = true, maxHeig
 
   if (!modal) {
     return (
-      <KeyboardAvoidingView behavior="padding" style={styles.dock} pointerEvents="box-none">
+      <KeyboardAvoiding behavior="padding" style={styles.dock} pointerEvents="box-none">
         {panel}
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     );
   }
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoiding behavior="padding" style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" aria-label="Close" />
         {panel}
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </Modal>
   );
 }

@@ -1,0 +1,6 @@
+// The form scroller that keeps the focused field above the keyboard (the web build has its own).
+export {
+  KeyboardAvoidingView as KeyboardAvoiding,
+  KeyboardAwareScrollView as KeyboardAwareScroll,
+  type KeyboardAwareScrollViewRef as KeyboardAwareScrollRef,
+} from 'react-native-keyboard-controller';
