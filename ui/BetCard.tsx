@@ -2,7 +2,7 @@ import { Fragment, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { gameLabel, statusLabel, type BetGroup } from '@/services/bets';
-import { textOf } from '@/services/records';
+import { rowKeys, textOf } from '@/services/records';
 import type { Bet } from '@/services/types';
 import { Icon, Tap } from '@/ui/controls';
 import { betStatusColor, formatStamp, plainAmount, toAmount } from './format';
@@ -70,6 +70,7 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
   const t = useT();
   const single = group.isBatch ? null : group.bets[0];
   const expanded = group.isBatch && open;
+  const betKeys = rowKeys(group.bets, (bet) => textOf(bet.id));
   return (
     <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.border }]} testID="bet-card">
       <CardHead batch={group.isBatch} expanded={expanded} onPress={() => onToggle(group.key)}>
@@ -116,7 +117,7 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
       {expanded ? (
         <View style={[styles.rows, { borderTopColor: p.border }]}>
           {group.bets.map((bet, i) => (
-            <Fragment key={`${textOf(bet.id)}#${i}`}>
+            <Fragment key={betKeys[i]}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
               <BetRow bet={bet} p={p} />
             </Fragment>

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { groupBets, type BetGroup } from '@/services/bets';
+import { rowKeys } from '@/services/records';
 import { fetchMyBets } from '@/services/server/bets';
 import type { Bet } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
@@ -35,6 +36,8 @@ export default function HistoryScreen() {
 
   // grouped once per loaded list: opening a card does not group again
   const groups = useMemo(() => groupBets(myBets), [myBets]);
+  // two bets the server sends under one id are two cards
+  const keys = useMemo(() => rowKeys(groups, (g) => g.key), [groups]);
 
   const toggle = useCallback((key: string) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -52,8 +55,7 @@ export default function HistoryScreen() {
       <FlatList
         testID="history-list"
         data={groups}
-        // the position keeps apart two bets the server sends with one id
-        keyExtractor={(g, i) => `${i}:${g.key}`}
+        keyExtractor={(_, i) => keys[i]}
         renderItem={renderItem}
         extraData={openKeys}
         // a long history mounts about a screenful of cards, not all of them

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { MARKETS_RELOAD_MS } from '@/services/config';
 import { findResult, marketId, premiumFirst } from '@/services/markets';
-import { textOf } from '@/services/records';
+import { rowKeys, textOf } from '@/services/records';
 import { marketRoute, STAFF_HOME } from '@/services/routing';
 import { fetchMarkets, fetchResults } from '@/services/server/markets';
 import { fetchAnnouncements } from '@/services/server/vip';
@@ -72,6 +72,9 @@ export default function MarketsScreen() {
     void load().then(() => setRefreshing(false));
   }, [load]);
 
+  // two markets the server sends with one id are two cards
+  const keys = useMemo(() => rowKeys(markets, marketId), [markets]);
+
   const onPlay = useCallback((m: Market) => router.push(marketRoute(marketId(m))), []);
 
   const messages = useMemo(
@@ -111,8 +114,7 @@ export default function MarketsScreen() {
         <FlatList
           testID="markets-list"
           data={markets}
-          // the position keeps two markets the server sends with one id apart
-          keyExtractor={(m, i) => `${i}:${marketId(m)}`}
+          keyExtractor={(_, i) => keys[i]}
           renderItem={({ item }) => (
             <MarketCard
               market={item}
