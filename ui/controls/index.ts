@@ -6,6 +6,7 @@ export { HeaderBar, Heading, useTitleLines, type HeaderBarProps, type HeadingPro
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { Sheet, type SheetProps } from './Sheet';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Tap, type TapProps, type TapRole } from './Tap';
 export { SecretField, TextField, keepDigits, type SecretFieldProps, type TextFieldProps } from './TextField';
 export { MIN_TOUCH, touchSlop } from './touchArea';
