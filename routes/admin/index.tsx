@@ -1,20 +1,20 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { badgeText, dashboardFigures, isFailureMessage } from '@/services/dashboard';
+import { dashboardFigures, isFailureMessage } from '@/services/dashboard';
 import { downloadBetsCsv } from '@/services/export';
 import { fetchAdminStats } from '@/services/server/adminStats';
 import { useAuth } from '@/services/session';
 import type { AdminStats } from '@/services/types';
 import { AdminOnly, AdminScreen } from '@/ui/admin/AdminScreen';
+import { AdminMenu } from '@/ui/admin/AdminMenu';
 import { Kpi } from '@/ui/admin/Kpi';
 import { shownTiles } from '@/ui/admin/menu';
-import { Button, Icon, Tap } from '@/ui/controls';
+import { Button, Icon } from '@/ui/controls';
 import { goBackOrHome } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
-import { C, FONT, R, S, textOn } from '@/ui/theme';
+import { C, FONT, S } from '@/ui/theme';
 
 const NO_STATS: AdminStats = {};
 
@@ -55,28 +55,7 @@ function Dashboard() {
         side={<Icon name="diamond" size={28} color={C.gold} />}
       />
 
-      <View style={styles.menu}>
-        {shownTiles().map((tile) => {
-          const badge = tile.badge ? badgeText(stats[tile.badge]) : '';
-          return (
-            <Tap
-              key={tile.label}
-              role="link"
-              name={badge ? `${tile.label}, ${badge} pending` : tile.label}
-              onPress={() => router.push(tile.route)}
-              style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
-            >
-              <Icon name={tile.icon} size={26} color={C.gold} />
-              <Text style={styles.tileLabel}>{tile.label}</Text>
-              {badge ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </Tap>
-          );
-        })}
-      </View>
+      <AdminMenu tiles={shownTiles()} stats={stats} />
 
       <Button
         label="EXPORT BETS CSV"
@@ -93,30 +72,5 @@ function Dashboard() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: S.md },
-  menu: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: S.md, marginTop: S.sm },
-  tile: {
-    width: '48%',
-    backgroundColor: C.surface,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: R.md,
-    paddingVertical: S.lg,
-    paddingHorizontal: S.sm,
-    alignItems: 'center',
-    gap: S.sm,
-  },
-  pressed: { opacity: 0.8 },
-  tileLabel: { color: C.text, fontSize: FONT.md, fontWeight: '700', textAlign: 'center' },
-  badge: {
-    position: 'absolute',
-    top: S.sm,
-    right: S.sm,
-    minWidth: 22,
-    paddingHorizontal: S.xs,
-    borderRadius: R.pill,
-    backgroundColor: C.error,
-    alignItems: 'center',
-  },
-  badgeText: { color: textOn(C.error), fontSize: FONT.xs, fontWeight: '800' },
   message: { textAlign: 'center', fontSize: FONT.md },
 });
