@@ -181,17 +181,15 @@ describe('how long an unlock lasts', () => {
   });
 
   test('a reloaded session reads the PIN state again behind the open area, which stays open', async () => {
-    let reloadSession: () => Promise<void> = async () => {};
     function Reloading() {
       const { refresh } = useAuth();
-      reloadSession = refresh;
-      return <Text>Dashboard</Text>;
+      return <Text onPress={() => void refresh()}>Dashboard</Text>;
     }
     fakeServer({ ...sessionRoutes(ADMIN_USER), 'GET /admin/pin/status': { body: { is_set: false } } });
     renderAdmin({ 'admin/index': Reloading });
     await screen.findByText('Dashboard');
     const later = fakeServer({ ...sessionRoutes(ADMIN_USER), 'GET /admin/pin/status': { body: { is_set: true } } });
-    await act(async () => reloadSession());
+    await act(async () => fireEvent.press(screen.getByText('Dashboard')));
     await flush();
     expect(later.calls('GET /admin/pin/status')).toHaveLength(1);
     expect(screen.getByText('Dashboard')).toBeTruthy();

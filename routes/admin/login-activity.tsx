@@ -64,9 +64,9 @@ export default function AdminLoginActivity() {
         refreshControl={<RefreshControl refreshing={log.pullRefreshing} onRefresh={log.onRefresh} tintColor={C.gold} colors={[C.gold]} />}
         ListHeaderComponent={
           <View style={styles.counts}>
-            <Kpi size="sm" label="Total" value={String(counts.total)} accent={C.gold} />
-            <Kpi size="sm" label="Success" value={String(counts.success)} accent={C.success} tintValue />
-            <Kpi size="sm" label="Failed" value={String(counts.failed)} accent={C.error} tintValue />
+            <Kpi size="sm" testID="count-Total" label="Total" value={String(counts.total)} accent={C.gold} />
+            <Kpi size="sm" testID="count-Success" label="Success" value={String(counts.success)} accent={C.success} tintValue />
+            <Kpi size="sm" testID="count-Failed" label="Failed" value={String(counts.failed)} accent={C.error} tintValue />
           </View>
         }
         ListEmptyComponent={<EmptyState text="No admin login activity recorded yet" icon="shield-checkmark" style={styles.empty} />}

@@ -15,12 +15,13 @@ export interface KpiProps {
   note?: string;
   size?: 'md' | 'sm';
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** A figure card of the admin screens: a coloured left edge, the label small above the value. */
-export function Kpi({ label, value, accent, tintValue = false, side, note, size = 'md', style }: KpiProps) {
+export function Kpi({ label, value, accent, tintValue = false, side, note, size = 'md', style, testID }: KpiProps) {
   return (
-    <View style={[styles.card, size === 'sm' ? styles.small : null, { borderLeftColor: accent }, style]}>
+    <View testID={testID} style={[styles.card, size === 'sm' ? styles.small : null, { borderLeftColor: accent }, style]}>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
         <Text style={[styles.value, size === 'sm' ? styles.valueSmall : null, { color: tintValue ? accent : C.text }]}>{value}</Text>
