@@ -51,6 +51,8 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#868d96', '*'], // light palette textMute
   ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
   ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
+  ['#ffffff', '#ff6b6b'], // admin: white on the dark palette's error (the chosen off days, the FAILED pill)
+  ['#ffffff', '#2ecc71'], // admin: white on the dark palette's success (the SUCCESS pill)
 ];
 
 /**
