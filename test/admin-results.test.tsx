@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AdminResults from '@/routes/admin/results';
 import type { FakeReply } from './fakeServer';
 import { adminServer, muteAlerts, openAdminScreen, resetEachTest } from './screenSetup';
-import { flush, held, tick } from './screenText';
+import { drawnText, flush, held, tick } from './screenText';
 
 const MARKETS = [
   { id: 'k/1', name: 'KALYAN', open_time: '15:45', close_time: '17:45', is_active: true },
@@ -49,6 +49,17 @@ test('the boxes: pana-ank open, ank-pana close, the first of two results, "---" 
   expect(screen.queryByLabelText('Re-evaluate MILAN OPEN')).toBeNull();
   // a result of a market not listed is not shown
   expect(screen.queryByText('111-3')).toBeNull();
+});
+
+test('records with missing or mistyped fields draw without "undefined", "null" or "NaN"', async () => {
+  serve({
+    'GET /markets': { body: [{ id: 'x1' }, { id: 5, name: 12, open_time: null }, 'junk'] },
+    'GET /results': { body: [{ market_id: 'x1', session: 'open', pana: 138 }, { market_id: 'x1', session: 'close' }, null] },
+  });
+  await open();
+  expect(await screen.findByText('138-*')).toBeTruthy();
+  expect(screen.getByText('*-***')).toBeTruthy();
+  expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);
 });
 
 test('no markets: "No markets configured"; when one list fails neither changes', async () => {

@@ -6,7 +6,7 @@ import { failureText } from '@/services/server/errors';
 import { clearLoginActivity, fetchLoginActivity } from '@/services/server/loginActivity';
 import type { LoginActivity } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { EmptyState, Icon } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
@@ -104,15 +104,7 @@ function Entry({ entry }: { entry: LoginActivity }) {
 const styles = StyleSheet.create({
   counts: { flexDirection: 'row', gap: S.sm },
   empty: { marginTop: S.xxl },
-  card: {
-    flexDirection: 'row',
-    gap: S.md,
-    backgroundColor: C.surface,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: R.md,
-    padding: S.md,
-  },
+  card: { ...ADMIN_CARD, flexDirection: 'row', gap: S.md },
   failedCard: { borderColor: `${C.error}66`, backgroundColor: `${C.error}14` },
   mark: { width: 40, height: 40, borderRadius: R.pill, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0, gap: 2 },

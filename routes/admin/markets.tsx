@@ -8,12 +8,12 @@ import {
 import { idOf, textOf } from '@/services/records';
 import { createMarket, deleteMarket, fetchMarkets, updateMarket } from '@/services/server/markets';
 import type { Market } from '@/services/types';
-import { AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { TimeField } from '@/ui/admin/TimeField';
 import { Button, Chip, ChipRow, IconButton, Sheet, SwitchRow, TextField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
-import { C, FONT, R, S } from '@/ui/theme';
+import { C, FONT, S } from '@/ui/theme';
 
 const NONE: Market[] = [];
 // the share of the screen the form may take; the list keeps the rest
@@ -134,16 +134,7 @@ export default function AdminMarkets() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.sm,
-    backgroundColor: C.surface,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: R.md,
-    padding: S.md,
-  },
+  row: { ...ADMIN_CARD, flexDirection: 'row', alignItems: 'center', gap: S.sm },
   rowText: { flex: 1, minWidth: 0 },
   name: { color: C.text, fontSize: FONT.lg, fontWeight: '700' },
   line: { color: C.textDim, fontSize: FONT.sm, marginTop: 2 },

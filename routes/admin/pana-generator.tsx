@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PANA_KINDS, panaBody, panaSections, panaTotalLine } from '@/services/panaForm';
 import { generatePanas } from '@/services/server/pana';
 import type { PanaGenerateResult, PanaKind } from '@/services/types';
-import { AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, Chip, ChipRow, Heading, TextField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { C, FONT, R, S } from '@/ui/theme';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   intro: { color: C.textDim, fontSize: FONT.md },
   label: { color: C.textDim, fontSize: FONT.md, fontWeight: '600' },
   button: { marginTop: S.sm },
-  result: { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md, gap: S.md },
+  result: { ...ADMIN_CARD, gap: S.md },
   total: { color: C.gold, fontSize: FONT.xl, fontWeight: '800' },
   section: { gap: S.sm },
   heading: { fontSize: FONT.body, color: C.goldText },

@@ -5,12 +5,12 @@ import { pinRemoveProblem, pinSaveProblem, type PinEntries } from '@/services/pi
 import { fetchPinStatus, removePin, setPin } from '@/services/server/adminPin';
 import { failureText } from '@/services/server/errors';
 import type { AdminPinStatus } from '@/services/types';
-import { AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, Heading, Icon, SecretField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
-import { C, FONT, R, S } from '@/ui/theme';
+import { C, FONT, S } from '@/ui/theme';
 
 const NOT_SET: AdminPinStatus = { is_set: false };
 const EMPTY: PinEntries = { current: '', next: '', confirm: '' };
@@ -100,20 +100,11 @@ export default function AdminPinSettings() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.md,
-    backgroundColor: C.surface,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: R.md,
-    padding: S.lg,
-  },
+  card: { ...ADMIN_CARD, flexDirection: 'row', alignItems: 'center', gap: S.md, padding: S.lg },
   cardText: { flex: 1, minWidth: 0 },
   statusTitle: { color: C.text, fontSize: FONT.xl, fontWeight: '800' },
   statusLine: { color: C.textDim, fontSize: FONT.md, marginTop: S.xs },
-  form: { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.lg },
+  form: { ...ADMIN_CARD, padding: S.lg },
   message: { textAlign: 'center' },
   button: { marginTop: S.lg, marginBottom: S.md },
 });

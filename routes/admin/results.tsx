@@ -11,7 +11,7 @@ import {
 } from '@/services/server/results';
 import type { Market, Session } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, EmptyState, IconButton, Sheet, TextField } from '@/ui/controls';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
@@ -201,7 +201,7 @@ export default function AdminResults() {
 const styles = StyleSheet.create({
   message: { textAlign: 'center' },
   empty: { marginTop: S.xxl },
-  card: { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md },
+  card: ADMIN_CARD,
   name: { color: C.text, fontSize: FONT.lg, fontWeight: '700' },
   times: { color: C.textDim, fontSize: FONT.sm, marginTop: 2 },
   boxes: { flexDirection: 'row', gap: S.sm, marginTop: S.md },

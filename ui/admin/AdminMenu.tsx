@@ -5,6 +5,7 @@ import { badgeText } from '@/services/dashboard';
 import type { AdminStats } from '@/services/types';
 import { Icon, Tap } from '@/ui/controls';
 import { C, FONT, R, S, textOn } from '@/ui/theme';
+import { ADMIN_CARD } from './AdminScreen';
 import type { AdminTile } from './menu';
 
 /** The dashboard's tiles, two to a row, each leading to its screen; a pending count as a badge. */
@@ -38,11 +39,8 @@ export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { rou
 const styles = StyleSheet.create({
   menu: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: S.md, marginTop: S.sm },
   tile: {
+    ...ADMIN_CARD,
     width: '48%',
-    backgroundColor: C.surface,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: R.md,
     paddingVertical: S.lg,
     paddingHorizontal: S.sm,
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar, Heading, IconButton, LoadingView, type IconButtonProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
-import { C, FONT, S } from '@/ui/theme';
+import { C, FONT, R, S } from '@/ui/theme';
 
 export interface AdminScreenProps {
   /** The header's title: the screen's one level-1 heading. */
@@ -79,6 +79,9 @@ export function AdminScreen({
 
 /** The padding of an admin screen's content, for a list drawn in the "fill" body. */
 export const ADMIN_CONTENT: ViewStyle = { padding: S.lg, gap: S.md };
+
+/** A card of an admin screen: a row of a list, a form, a result box. */
+export const ADMIN_CARD: ViewStyle = { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md };
 
 /** A header action: a gold icon, named for what it does. */
 export function AdminAction(props: Omit<IconButtonProps, 'color' | 'size'> & { color?: string }) {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, FONT, R, S } from '@/ui/theme';
+import { C, FONT, S } from '@/ui/theme';
+import { ADMIN_CARD } from './AdminScreen';
 
 export interface KpiProps {
   label: string;
@@ -33,17 +34,7 @@ export function Kpi({ label, value, accent, tintValue = false, side, note, size 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: C.surface,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderLeftWidth: 4,
-    borderRadius: R.md,
-    padding: S.md,
-  },
+  card: { ...ADMIN_CARD, flex: 1, flexDirection: 'row', alignItems: 'center', borderLeftWidth: 4 },
   small: { padding: S.sm },
   text: { flex: 1, minWidth: 0 },
   label: { color: C.textDim, fontSize: FONT.xs, fontWeight: '600' },
