@@ -44,35 +44,23 @@ export function TimeField({ label, value, onChange }: TimeFieldProps) {
   return (
     <View>
       <View style={styles.columns}>
-        <View style={styles.column}>
-          <Text style={styles.head}>HOURS</Text>
-          <TextField
-            label={`${label} hours`}
-            showLabel={false}
-            value={texts.hour}
-            onChangeText={(t) => push({ ...texts, hour: t })}
-            onBlur={() => push({ ...texts, hour: hourOnBlur(texts.hour) })}
-            digits={2}
-            placeholder="12"
-            selectTextOnFocus
-            inputStyle={styles.input}
-          />
-        </View>
+        <Digits
+          head="HOURS"
+          label={`${label} hours`}
+          value={texts.hour}
+          placeholder="12"
+          onChange={(hour) => push({ ...texts, hour })}
+          onLeave={() => push({ ...texts, hour: hourOnBlur(texts.hour) })}
+        />
         <Text style={styles.colon}>:</Text>
-        <View style={styles.column}>
-          <Text style={styles.head}>MINUTES</Text>
-          <TextField
-            label={`${label} minutes`}
-            showLabel={false}
-            value={texts.minute}
-            onChangeText={(t) => push({ ...texts, minute: t })}
-            onBlur={() => push({ ...texts, minute: minuteOnBlur(texts.minute) })}
-            digits={2}
-            placeholder="00"
-            selectTextOnFocus
-            inputStyle={styles.input}
-          />
-        </View>
+        <Digits
+          head="MINUTES"
+          label={`${label} minutes`}
+          value={texts.minute}
+          placeholder="00"
+          onChange={(minute) => push({ ...texts, minute })}
+          onLeave={() => push({ ...texts, minute: minuteOnBlur(texts.minute) })}
+        />
         <View style={styles.column}>
           <Text style={styles.head}>PERIOD</Text>
           <ChipRow choice name={`${label} period`} style={styles.periods}>
@@ -90,6 +78,35 @@ export function TimeField({ label, value, onChange }: TimeFieldProps) {
         </View>
       </View>
       <Text style={styles.selected}>{selectedLine(texts)}</Text>
+    </View>
+  );
+}
+
+interface DigitsProps {
+  head: string;
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  onLeave: () => void;
+}
+
+/** One column of two digits, its text selected when it gains focus. */
+function Digits({ head, label, value, placeholder, onChange, onLeave }: DigitsProps) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.head}>{head}</Text>
+      <TextField
+        label={label}
+        showLabel={false}
+        value={value}
+        onChangeText={onChange}
+        onBlur={onLeave}
+        digits={2}
+        placeholder={placeholder}
+        selectTextOnFocus
+        inputStyle={styles.input}
+      />
     </View>
   );
 }
