@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ADMIN_PIN, ADMIN_PIN_ENV, adminScreen, openAdmin, unlockAdmin } from './admin';
+import { controlsOutsideViewport } from './a11y';
 import { journey } from './harness';
 
 // The markets read 10:00 Indian time all day: the round-the-clock market takes open-session bets.
@@ -158,5 +159,29 @@ test('the admin sets a PIN, and the next entry asks for it', async () => {
   await page.goto(app.webUrl + '/admin');
   await unlockAdmin(page, '1357');
   await adminScreen(page, 'Admin Panel');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('odd server records: an id with "/" and "#" goes into the path as one segment, a long name wraps in its row', async () => {
+  const LONG = 'SUPERLONGMARKETNAMEWITHOUTANYBLANKSATALL_0123456789ABCDEFGHIJ';
+  const odd = { id: 'm/1#x', name: LONG, open_time: '09:00', close_time: '10:00', is_active: true, off_days: [0, 1, 2, 3, 4, 5, 6] };
+  const sent: string[] = [];
+  await app.context.route('**/api/markets**', async (route) => {
+    const req = route.request();
+    if (req.method() === 'GET') return route.fulfill({ json: [odd, { id: 'm2' }] });
+    sent.push(`${req.method()} ${new URL(req.url()).pathname}`);
+    return route.fulfill({ json: { ok: true } });
+  });
+  const page = await openAdmin(app, '/admin/markets', { pin: ADMIN_PIN, title: 'Markets' });
+  await page.getByText(LONG, { exact: true }).waitFor();
+  await page.getByText('Off: Mon, Tue, Wed, Thu, Fri, Sat, Sun', { exact: true }).waitFor();
+  assert.deepEqual(await controlsOutsideViewport(page), []);
+  assert.equal(await page.getByText(/undefined|NaN/).count(), 0);
+
+  await page.getByRole('button', { name: `Edit ${LONG}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: `Delete ${LONG}`, exact: true }).click();
+  await page.waitForTimeout(500);
+  assert.deepEqual(sent, ['PUT /api/markets/m%2F1%23x', 'DELETE /api/markets/m%2F1%23x']);
   assert.deepEqual(app.pageErrors, []);
 });
