@@ -56,6 +56,8 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#c6960a', '#ffffff'], // light palette warn on its surface: the profile edit's note under the admin's mobile
   ['#159c5b', '#ffffff'], // sign-in screen: its notes and the refer line
   ['#e23b4e', '#ffffff'], // sign-in screen: its errors
+  ['#ffffff', '#ff6b6b'], // admin: white on the dark palette's error (the chosen off days, the FAILED pill)
+  ['#ffffff', '#2ecc71'], // admin: white on the dark palette's success (the SUCCESS pill)
 ];
 
 /**
