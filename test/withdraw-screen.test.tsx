@@ -8,7 +8,7 @@ import { Linking, StyleSheet } from 'react-native';
 import Withdraw from '@/routes/wallet/withdraw';
 import { FALLBACK_WHATSAPP } from '@/services/config';
 import { pickImageDataUri } from '@/ui/pickImage';
-import { darkPalette } from '@/ui/theme';
+import { contrastRatio, darkPalette } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf } from './screenText';
@@ -98,6 +98,13 @@ describe('opening', () => {
       expect(screen.queryByText('2 baar')).toBeNull();
     }
     expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+  });
+
+  test('the submit label reads on the success colour of its button', async () => {
+    serve();
+    await open();
+    const label = colorOf(SUBMIT);
+    expect(contrastRatio(label, darkPalette.success)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('with none left the badge turns red and the button reads the limit, disabled', async () => {
@@ -240,7 +247,7 @@ describe('sending', () => {
     expect(value('Payout Amount (₹)')).toBe('');
     expect(value('UPI ID')).toBe('');
     expect(screen.queryByLabelText('Attached QR')).toBeNull();
-    expect(stateOf('UPI').selected).toBe(true);
+    expect(stateOf('UPI').checked).toBe(true);
     press('BANK');
     expect(value('Bank Name')).toBe('HDFC');
     expect(value('Account Number')).toBe('998877');
