@@ -2,7 +2,7 @@
 // is told to start or stop (the 300 s window, the 10 s lock, the waits, the asking every 1500 ms).
 import {
   DEPOSIT_START, depositBackPress, depositStep, depositView,
-  type DepositEffect, type DepositEvent, type DepositState,
+  type DepositEffect, type DepositEvent, type DepositState, type Note,
 } from '@/services/deposit';
 
 const SHOT = 'data:image/jpeg;base64,AAAA';
@@ -13,7 +13,7 @@ const waiting = (mode: 'auto' | 'manual') => at({ ...payStep, waitMode: mode, wa
 const STOP_WAITING: DepositEffect[] = [{ do: 'stopAsking' }, { do: 'stopWait' }];
 const RESTART: DepositEffect[] = [{ do: 'stopWindow' }, ...STOP_WAITING, { do: 'stopLock' }];
 const lockText = (s: number) => `Kripya ${s}s ruko — payment complete karein`;
-const err = (text: string) => ({ kind: 'err', text });
+const err = (text: string): Note => ({ kind: 'err', text });
 
 describe('each event', () => {
   test.each<[string, DepositState, DepositEvent, Partial<DepositState>, DepositEffect[]]>([
