@@ -51,6 +51,11 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#868d96', '*'], // light palette textMute
   ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
   ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
+  // light palette status colours, drawn as text where the screens say (money in and out, request
+  // status pills, the day's withdrawals left)
+  ['#1e9e5a', '*'], // light palette success
+  ['#d64535', '*'], // light palette error
+  ['#c6960a', '*'], // light palette warn
 ];
 
 /**

@@ -72,7 +72,7 @@ async function toPayStep(amount = '500') {
 
 async function withScreenshot() {
   pick.mockResolvedValueOnce(SHOT);
-  fireEvent.press(screen.getByLabelText('Upload payment screenshot'));
+  fireEvent.press(screen.getByLabelText(/^Upload Payment Screenshot/));
   await flush();
 }
 

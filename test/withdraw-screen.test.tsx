@@ -191,7 +191,7 @@ describe('sending', () => {
     type('IFSC Code', 'sbin0001234');
     expect(value('IFSC Code')).toBe('SBIN0001234');
     pick.mockResolvedValueOnce(QR);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     expect(pick).toHaveBeenCalledWith(0.5);
     expect(screen.getByLabelText('Attached QR')).toBeTruthy();
@@ -213,10 +213,10 @@ describe('sending', () => {
     serve();
     await open();
     pick.mockResolvedValueOnce(QR);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     pick.mockResolvedValueOnce(null);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     expect(screen.getByLabelText('Attached QR')).toBeTruthy();
     press('Remove QR');
@@ -234,7 +234,7 @@ describe('sending', () => {
     type('Account Number', '998877');
     press('UPI');
     pick.mockResolvedValueOnce(QR);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     press(SUBMIT);
     await flush();

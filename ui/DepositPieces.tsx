@@ -67,7 +67,8 @@ export function SuccessModal({ visible, text, onGo }: { visible: boolean; text: 
   }, [visible, fade, grow]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onGo}>
+    // the web draws the modal as a dialog, which is named by its title
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onGo} aria-label="Payment Successful">
       <Animated.View style={[styles.backdrop, { opacity: fade }]}>
         <Animated.View
           style={[
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   copyBtn: { borderRadius: R.sm, paddingHorizontal: S.md, paddingVertical: 6 },
   copyBtnText: { fontSize: FONT.sm },
   info: { flexDirection: 'row', alignItems: 'flex-start', marginTop: S.sm },
-  infoNum: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: S.sm },
+  infoNum: { minWidth: 22, minHeight: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: S.sm },
   infoNumText: { fontSize: FONT.sm, fontWeight: '800' },
   infoText: { flex: 1, fontSize: FONT.md, lineHeight: 19 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: S.xl },

@@ -155,7 +155,7 @@ export function PayStep(props: PayStepProps) {
           {qr.image ? (
             <Image source={{ uri: qr.image }} style={styles.qr} resizeMode="contain" accessibilityLabel="Payment QR code" />
           ) : (
-            <View style={[styles.qr, styles.noQr]}>
+            <View style={styles.noQr}>
               <Icon name="qr-code" size={120} color="#333333" />
               <Text style={styles.noQrText}>Admin will set QR soon</Text>
             </View>
@@ -179,7 +179,12 @@ export function PayStep(props: PayStepProps) {
 
       <Card>
         <Heading style={styles.heading}>{t('add.uploadScreenshot')}</Heading>
-        <Tap onPress={onPick} name="Upload payment screenshot" style={[styles.upload, { borderColor: p.border, backgroundColor: p.surface2 }]}>
+        <Tap
+          onPress={onPick}
+          // the name holds the text drawn in it, as screen readers that go by the visible text expect
+          name={screenshot ? t('add.uploadScreenshot') : `${t('add.uploadScreenshot')}: ${t('add.tapUpload')}`}
+          style={[styles.upload, { borderColor: p.border, backgroundColor: p.surface2 }]}
+        >
           {screenshot ? (
             <Image source={{ uri: screenshot }} style={styles.shot} accessibilityLabel="Chosen screenshot" />
           ) : (
@@ -251,7 +256,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: FONT.md, fontWeight: '800' },
   steps: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.lg, paddingVertical: S.md, borderBottomWidth: 1 },
   stepItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  stepDot: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  stepDot: { minWidth: 24, minHeight: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   stepNum: { fontSize: FONT.sm, fontWeight: '800' },
   stepLabel: { fontSize: FONT.md, fontWeight: '700', marginLeft: S.xs, flexShrink: 1 },
   stepLine: { flex: 1, height: 2, marginHorizontal: S.sm },
@@ -280,7 +285,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: FONT.body, fontWeight: '700', textAlign: 'center' },
   qrFrame: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: R.md, padding: S.sm, marginTop: S.md },
   qr: { width: 236, height: 236 },
-  noQr: { alignItems: 'center', justifyContent: 'center' },
+  // grows with its text at large type instead of spilling out of the white frame
+  noQr: { width: 236, minHeight: 236, alignItems: 'center', justifyContent: 'center' },
   noQrText: { color: '#333333', fontSize: FONT.md, fontWeight: '700', marginTop: S.sm, textAlign: 'center' },
   qrName: { textAlign: 'center', fontSize: FONT.body, fontWeight: '700', marginTop: S.sm },
   qrSecond: { textAlign: 'center', fontSize: FONT.md, fontWeight: '700', marginTop: S.xs, marginBottom: S.sm },

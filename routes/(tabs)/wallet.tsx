@@ -9,7 +9,7 @@ import type { Wallet } from '@/services/types';
 import { textOf } from '@/services/records';
 import { countText, recentTransactions } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
-import { Button, EmptyState, Heading, Icon, LoadingView, type IconName } from '@/ui/controls';
+import { Button, EmptyState, Heading, Icon, LoadingView, useTitleLines, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
@@ -26,6 +26,8 @@ export default function WalletScreen() {
   const p = useTheme();
   const t = useT();
   const { user } = useAuth();
+  // one line as drawn; two once the system font is larger
+  const nameLines = useTitleLines(1);
   const [myWallet, setMyWallet] = useState<Wallet | null>(null);
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const loadLatest = useLatestLoad().run;
@@ -98,7 +100,7 @@ export default function WalletScreen() {
           <View style={styles.cardBottom}>
             <View style={styles.cardCol}>
               <Text style={styles.cardLabel}>{t('wallet.cardHolder')}</Text>
-              <Text style={styles.cardValue} numberOfLines={1}>
+              <Text style={styles.cardValue} numberOfLines={nameLines}>
                 {textOf(user?.name).toUpperCase()}
               </Text>
             </View>

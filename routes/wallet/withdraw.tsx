@@ -25,6 +25,8 @@ import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
 const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga. WhatsApp khul raha hai...';
 
+const QR_HINT = 'Tap to upload your QR (optional)';
+
 const goBack = () => goBackOr('/(tabs)/wallet');
 
 export default function Withdraw() {
@@ -202,13 +204,13 @@ export default function Withdraw() {
           )}
 
           <Text style={styles.label}>QR Code (Optional - upload your UPI QR if you prefer)</Text>
-          <Tap onPress={() => void pickQr()} name="Upload QR" style={styles.upload}>
+          <Tap onPress={() => void pickQr()} name={qrDataUri ? 'Upload QR' : `Upload QR: ${QR_HINT}`} style={styles.upload}>
             {qrDataUri ? (
               <Image source={{ uri: qrDataUri }} style={styles.thumb} accessibilityLabel="Attached QR" />
             ) : (
               <>
                 <Icon name="qr-code-outline" size={28} color={p.textDim} />
-                <Text style={styles.uploadText}>Tap to upload your QR (optional)</Text>
+                <Text style={styles.uploadText}>{QR_HINT}</Text>
               </>
             )}
           </Tap>
