@@ -32,6 +32,13 @@ async function fileRequests(token: string) {
   assert.equal(w.status, 200, w.text);
 }
 
+async function uploadScreenshot(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Upload payment screenshot').click();
+  await (await chooser).setFiles(SCREENSHOT);
+  await page.getByLabel('Chosen screenshot').waitFor();
+}
+
 const level1 = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('h1'))
@@ -94,10 +101,7 @@ async function walk(visit: Visit, grow: (page: Page) => Promise<void> = async ()
   await visit(page, 'deposit pay, locked');
   await page.clock.runFor(10_000);
   await page.getByText(/Payment kar rahe hain/).waitFor({ state: 'detached' });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Upload payment screenshot').click();
-  await (await chooser).setFiles(SCREENSHOT);
-  await page.getByLabel('Chosen screenshot').waitFor();
+  await uploadScreenshot(page);
   await visit(page, 'deposit pay with screenshot');
   await page.clock.runFor(290_000);
   await page.getByText('Payment Window Expired').waitFor();
@@ -114,10 +118,7 @@ async function walk(visit: Visit, grow: (page: Page) => Promise<void> = async ()
     await page.getByLabel('Amount (₹)').fill('500');
     await page.getByText('NEXT — GET QR').click();
     await page.clock.runFor(10_000);
-    const next = page.waitForEvent('filechooser');
-    await page.getByLabel('Upload payment screenshot').click();
-    await (await next).setFiles(SCREENSHOT);
-    await page.getByLabel('Chosen screenshot').waitFor();
+    await uploadScreenshot(page);
     await page.getByText('SUBMIT REQUEST').click();
     await page.getByRole('heading', { name: title }).waitFor();
   };
