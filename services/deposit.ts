@@ -49,7 +49,7 @@ export const DEPOSIT_START: DepositState = {
 
 export type DepositEvent =
   | { type: 'typed'; text: string }
-  | { type: 'next'; minimum: number }
+  | { type: 'goNext'; minimum: number }
   | { type: 'picked'; screenshot: string }
   | { type: 'copied'; label: string }
   | { type: 'noteOver' }
@@ -65,20 +65,22 @@ export type DepositEvent =
   | { type: 'fileFailed'; text: string }
   | { type: 'waitOver' }
   | { type: 'status'; wait: number; answer: unknown }
-  | { type: 'toWallet' };
+  | { type: 'goToWallet' };
 
 export type DepositEffect =
-  | { do: 'startWindow'; seconds: number }
+  /** The payment window. */
+  | { do: 'startTimer'; seconds: number }
   /** The window neither ticks nor expires any more, and shows where it stopped. */
   | { do: 'freezeWindow' }
   | { do: 'stopWindow' }
-  | { do: 'startLock'; seconds: number }
+  /** The leave lock. */
+  | { do: 'startQrLock'; seconds: number }
   | { do: 'stopLock' }
   | { do: 'startWait'; seconds: number }
-  | { do: 'stopWait' }
   /** Ask the request's status at once and then every `everyMs`, answering as `status` of `wait`. */
   | { do: 'ask'; id: string; wait: number; everyMs: number }
-  | { do: 'stopAsking' }
+  /** Stop the asking and the wait. */
+  | { do: 'stopPoll' }
   | { do: 'file'; amount: number; screenshot: string }
   /** Open the operator's chat about `amount`, `afterMs` from now. */
   | { do: 'chat'; amount: number; afterMs: number }
@@ -90,12 +92,11 @@ export type DepositEffect =
 
 type Step = { state: DepositState; effects: DepositEffect[] };
 
-export const leaveLockText = (seconds: number) => `Kripya ${seconds}s ruko — payment complete karein`;
-export const REJECTED_TEXT = 'Request rejected. Please contact admin.';
-export const EXPIRED_TEXT = 'Payment window expired. Please try again.';
+const leaveLockText = (seconds: number) => `Kripya ${seconds}s ruko — payment complete karein`;
+const REJECTED_TEXT = 'Request rejected. Please contact admin.';
+const EXPIRED_TEXT = 'Payment window expired. Please try again.';
 
 const err = (text: string): Note => ({ kind: 'err', text });
-const STOP_WAITING: DepositEffect[] = [{ do: 'stopAsking' }, { do: 'stopWait' }];
 
 /** The lock holds on the pay step while its seconds run (also under a waiting view entered meanwhile). */
 export function isLocked(s: DepositState, lockLeft: number): boolean {
@@ -103,8 +104,8 @@ export function isLocked(s: DepositState, lockLeft: number): boolean {
 }
 
 /** The Android back button: the success modal goes to the wallet, the lock uses the press up, else it leaves. */
-export function depositBackPress(s: DepositState, lockLeft: number): 'toWallet' | 'hold' | 'leave' {
-  if (s.successVisible) return 'toWallet';
+export function depositBackPress(s: DepositState, lockLeft: number): 'goToWallet' | 'hold' | 'leave' {
+  if (s.successVisible) return 'goToWallet';
   return isLocked(s, lockLeft) ? 'hold' : 'leave';
 }
 
@@ -131,8 +132,21 @@ function restart(s: DepositState): Step {
       message: null,
       approved: false,
     },
-    effects: [{ do: 'stopWindow' }, ...STOP_WAITING, { do: 'stopLock' }],
+    effects: [{ do: 'stopWindow' }, { do: 'stopPoll' }, { do: 'stopLock' }],
   };
+}
+
+/** A request filed: the window frozen, the wait and the asking begun, the chat on the manual path. */
+function startWaiting(s: DepositState, id: string, amount: number, mode: WaitMode): Step {
+  const wait = s.wait + 1;
+  const effects: DepositEffect[] = [
+    { do: 'freezeWindow' },
+    { do: 'startWait', seconds: mode === 'auto' ? AUTO_WAIT_S : MANUAL_WAIT_S },
+    { do: 'ask', id, wait, everyMs: STATUS_POLL_MS },
+  ];
+  // a trusted account is credited by the server: nobody to chat to
+  if (mode === 'manual') effects.unshift({ do: 'chat', amount, afterMs: WHATSAPP_DELAY_MS });
+  return { state: { ...s, waitMode: mode, waitTimedOut: false, filedAmount: amount, wait }, effects };
 }
 
 export function depositStep(s: DepositState, e: DepositEvent): Step {
@@ -141,14 +155,14 @@ export function depositStep(s: DepositState, e: DepositEvent): Step {
   switch (e.type) {
     case 'typed':
       return only({ amountText: digitsOnly(e.text) });
-    case 'next': {
+    case 'goNext': {
       const problem = amountProblem(readAmount(s.amountText), e.minimum);
       if (problem) return only({ message: err(problem) });
       return {
         state: { ...s, message: null, step: 2, windowExpired: false },
         effects: [
-          { do: 'startWindow', seconds: PAY_WINDOW_S },
-          { do: 'startLock', seconds: LEAVE_LOCK_S },
+          { do: 'startTimer', seconds: PAY_WINDOW_S },
+          { do: 'startQrLock', seconds: LEAVE_LOCK_S },
         ],
       };
     }
@@ -181,16 +195,7 @@ export function depositStep(s: DepositState, e: DepositEvent): Step {
     }
     case 'filed': {
       const created = readDepositCreated(e.answer);
-      const mode: WaitMode = created.auto ? 'auto' : 'manual';
-      const wait = s.wait + 1;
-      const effects: DepositEffect[] = [
-        { do: 'freezeWindow' },
-        { do: 'startWait', seconds: mode === 'auto' ? AUTO_WAIT_S : MANUAL_WAIT_S },
-        { do: 'ask', id: created.id, wait, everyMs: STATUS_POLL_MS },
-      ];
-      // a trusted account is credited by the server: nobody to chat to
-      if (mode === 'manual') effects.unshift({ do: 'chat', amount: e.amount, afterMs: WHATSAPP_DELAY_MS });
-      return { state: { ...s, waitMode: mode, waitTimedOut: false, filedAmount: e.amount, wait }, effects };
+      return startWaiting(s, created.id, e.amount, created.auto ? 'auto' : 'manual');
     }
     case 'fileFailed':
       return only({ message: err(e.text) });
@@ -202,13 +207,14 @@ export function depositStep(s: DepositState, e: DepositEvent): Step {
       const outcome = depositOutcome(e.answer);
       if (!outcome) return same;
       const ended = { ...s, waitMode: null, waitTimedOut: false };
-      if (outcome.kind === 'rejected') return { state: { ...ended, message: err(REJECTED_TEXT) }, effects: STOP_WAITING };
+      const stopPoll: DepositEffect[] = [{ do: 'stopPoll' }];
+      if (outcome.kind === 'rejected') return { state: { ...ended, message: err(REJECTED_TEXT) }, effects: stopPoll };
       return {
         state: { ...ended, approved: true, creditedAmount: outcome.amount || s.filedAmount, successVisible: true },
-        effects: STOP_WAITING,
+        effects: stopPoll,
       };
     }
-    case 'toWallet':
+    case 'goToWallet':
       return { state: { ...s, successVisible: false }, effects: [{ do: 'toWallet' }] };
   }
 }

@@ -51,17 +51,21 @@ export type RechargeEvent =
   | { type: 'navigated'; url: string }
   | { type: 'appMissing' }
   | { type: 'messageOver' }
-  | { type: 'cancel' }
+  | { type: 'cancelPayment' }
   | { type: 'reset' }
   | { type: 'toWallet' };
 
 export type RechargeEffect =
-  /** Check `orderId` at once and then every `everyMs`, in place of the checks under way. */
-  | { do: 'checkEvery'; orderId: string; everyMs: number }
+  /** Check `orderId` at once and then every `everyMs`, in place of the checks under way: while the page shows… */
+  | { do: 'startPolling'; orderId: string; everyMs: number }
+  /** …and faster once it has come back. */
+  | { do: 'burstVerify'; orderId: string; everyMs: number }
   | { do: 'stopChecks' }
-  | { do: 'startWindow'; seconds: number }
+  /** The payment window. */
+  | { do: 'startTimer'; seconds: number }
   | { do: 'stopWindow' }
-  | { do: 'startLock'; seconds: number }
+  /** The back lock. */
+  | { do: 'startQrLock'; seconds: number }
   | { do: 'stopLock' }
   | { do: 'createOrder'; amount: number }
   | { do: 'openApp'; url: string }
@@ -70,11 +74,12 @@ export type RechargeEffect =
 
 type Step = { state: RechargeState; effects: RechargeEffect[] };
 
-export const UPI_MISSING_TEXT = 'UPI app not found. Install PhonePe/Paytm/GPay or use the UPI ID option.';
-export const NOT_CONFIRMED_TEXT = 'Payment not confirmed yet. If you paid, wait a moment.';
-export const WINDOW_EXPIRED_TEXT = 'Payment window expired. Please try again.';
-export const CANCELLED_TEXT = 'Payment cancelled. You can try again.';
+const UPI_MISSING_TEXT = 'UPI app not found. Install PhonePe/Paytm/GPay or use the UPI ID option.';
+const NOT_CONFIRMED_TEXT = 'Payment not confirmed yet. If you paid, wait a moment.';
+const WINDOW_EXPIRED_TEXT = 'Payment window expired. Please try again.';
+const CANCELLED_TEXT = 'Payment cancelled. You can try again.';
 
+/** `stopAll`: the checks, the window and the lock. */
 const STOP_ALL: RechargeEffect[] = [{ do: 'stopChecks' }, { do: 'stopWindow' }, { do: 'stopLock' }];
 
 /** The typed amount as a number; 0 while the field is empty. */
@@ -86,7 +91,7 @@ export function rechargeHolds(s: RechargeState, settingsArrived: boolean): boole
   return s.paid || s.stage === 'web' || s.stage === 'processing' || s.stage === 'success';
 }
 
-/** The back button's row of the table; `cancel` is carried out by sending `cancel`. */
+/** The back button's row of the table; `cancel` is carried out by sending `cancelPayment`. */
 export function rechargeBackPress(s: RechargeState, settingsArrived: boolean, lockLeft: number): BackOutcome {
   return backOutcome({ loadingOnly: !settingsArrived, paid: s.paid, stage: s.stage, lockSeconds: lockLeft });
 }
@@ -102,8 +107,8 @@ export function rechargeStep(s: RechargeState, e: RechargeEvent): Step {
       return {
         state: { ...s, orderId: e.id, stage: 'processing' },
         effects: [
-          { do: 'checkEvery', orderId: e.id, everyMs: CHECK_EVERY_MS },
-          { do: 'startWindow', seconds: WINDOW_SECONDS },
+          { do: 'startPolling', orderId: e.id, everyMs: CHECK_EVERY_MS },
+          { do: 'startTimer', seconds: WINDOW_SECONDS },
         ],
       };
     case 'payNow': {
@@ -118,9 +123,9 @@ export function rechargeStep(s: RechargeState, e: RechargeEvent): Step {
       return {
         state: { ...s, order, orderId: order.orderId, stage: 'web' },
         effects: [
-          { do: 'checkEvery', orderId: order.orderId, everyMs: CHECK_EVERY_MS },
-          { do: 'startWindow', seconds: WINDOW_SECONDS },
-          { do: 'startLock', seconds: LOCK_SECONDS },
+          { do: 'startPolling', orderId: order.orderId, everyMs: CHECK_EVERY_MS },
+          { do: 'startTimer', seconds: WINDOW_SECONDS },
+          { do: 'startQrLock', seconds: LOCK_SECONDS },
         ],
       };
     }
@@ -153,7 +158,7 @@ export function rechargeStep(s: RechargeState, e: RechargeEvent): Step {
     case 'navigating': {
       const decision = navigationDecision(e.url, s.orderId !== null);
       if (decision === 'return') {
-        const effects: RechargeEffect[] = s.orderId ? [{ do: 'checkEvery', orderId: s.orderId, everyMs: BURST_EVERY_MS }] : [];
+        const effects: RechargeEffect[] = s.orderId ? [{ do: 'burstVerify', orderId: s.orderId, everyMs: BURST_EVERY_MS }] : [];
         return { state: { ...s, stage: 'processing' }, effects };
       }
       if (decision === 'app') return { state: s, effects: [{ do: 'openApp', url: e.url }] };
@@ -161,14 +166,14 @@ export function rechargeStep(s: RechargeState, e: RechargeEvent): Step {
     }
     case 'navigated':
       if (s.orderId && showsReturn(e.url, s.orderId)) {
-        return { state: s, effects: [{ do: 'checkEvery', orderId: s.orderId, everyMs: BURST_EVERY_MS }] };
+        return { state: s, effects: [{ do: 'burstVerify', orderId: s.orderId, everyMs: BURST_EVERY_MS }] };
       }
       return same;
     case 'appMissing':
       return { state: { ...s, message: UPI_MISSING_TEXT }, effects: [{ do: 'clearMessage', afterMs: UPI_MISSING_MS }] };
     case 'messageOver':
       return only({ message: '' });
-    case 'cancel':
+    case 'cancelPayment':
       // the typed amount stays, so PAY NOW creates a new order at once
       return { state: { ...s, stage: 'amount', message: CANCELLED_TEXT }, effects: STOP_ALL };
     case 'reset':

@@ -10,22 +10,22 @@ const at = (patch: Partial<DepositState>): DepositState => ({ ...DEPOSIT_START, 
 const amountStep = at({ amountText: '500' });
 const payStep = at({ step: 2, amountText: '500', screenshot: SHOT });
 const waiting = (mode: 'auto' | 'manual') => at({ ...payStep, waitMode: mode, wait: 3, filedAmount: 500 });
-const STOP_WAITING: DepositEffect[] = [{ do: 'stopAsking' }, { do: 'stopWait' }];
-const RESTART: DepositEffect[] = [{ do: 'stopWindow' }, ...STOP_WAITING, { do: 'stopLock' }];
+const STOP_POLL: DepositEffect[] = [{ do: 'stopPoll' }];
+const RESTART: DepositEffect[] = [{ do: 'stopWindow' }, ...STOP_POLL, { do: 'stopLock' }];
 const lockText = (s: number) => `Kripya ${s}s ruko — payment complete karein`;
 const err = (text: string): Note => ({ kind: 'err', text });
 
 describe('each event', () => {
   test.each<[string, DepositState, DepositEvent, Partial<DepositState>, DepositEffect[]]>([
     ['typing keeps the digits', DEPOSIT_START, { type: 'typed', text: '1,2 3.4' }, { amountText: '1234' }, []],
-    ['NEXT without an amount', DEPOSIT_START, { type: 'next', minimum: 0 }, { step: 1, message: err('Enter amount') }, []],
-    ['NEXT under the minimum', at({ amountText: '99' }), { type: 'next', minimum: 100 }, { step: 1, message: err('Minimum deposit is ₹100') }, []],
+    ['NEXT without an amount', DEPOSIT_START, { type: 'goNext', minimum: 0 }, { step: 1, message: err('Enter amount') }, []],
+    ['NEXT under the minimum', at({ amountText: '99' }), { type: 'goNext', minimum: 100 }, { step: 1, message: err('Minimum deposit is ₹100') }, []],
     [
       'NEXT starts the 300 s window and the 10 s lock',
       at({ ...amountStep, message: err('Enter amount') }),
-      { type: 'next', minimum: 100 },
+      { type: 'goNext', minimum: 100 },
       { step: 2, message: null, windowExpired: false },
-      [{ do: 'startWindow', seconds: 300 }, { do: 'startLock', seconds: 10 }],
+      [{ do: 'startTimer', seconds: 300 }, { do: 'startQrLock', seconds: 10 }],
     ],
     ['the window runs out', payStep, { type: 'windowOver' }, { windowExpired: true }, []],
     ['COPY notes it for 1500 ms', payStep, { type: 'copied', label: 'UPI ID' }, { message: { kind: 'ok', text: 'UPI ID copied!' } }, [{ do: 'clearNote', afterMs: 1500 }]],
@@ -83,24 +83,24 @@ describe('each event', () => {
       at({ ...waiting('manual'), waitTimedOut: true }),
       { type: 'status', wait: 3, answer: { status: 'approved', amount: 1500 } },
       { waitMode: null, waitTimedOut: false, successVisible: true, creditedAmount: 1500, approved: true },
-      STOP_WAITING,
+      STOP_POLL,
     ],
     [
       'approved without an amount names the one filed',
       waiting('auto'),
       { type: 'status', wait: 3, answer: { status: 'approved' } },
       { successVisible: true, creditedAmount: 500 },
-      STOP_WAITING,
+      STOP_POLL,
     ],
     [
       'rejected: back on the pay step with its window frozen',
       waiting('manual'),
       { type: 'status', wait: 3, answer: { status: 'rejected' } },
       { waitMode: null, step: 2, screenshot: SHOT, amountText: '500', message: err('Request rejected. Please contact admin.') },
-      STOP_WAITING,
+      STOP_POLL,
     ],
     ['an answer after the outcome changes nothing', at({ ...payStep, wait: 3 }), { type: 'status', wait: 3, answer: { status: 'rejected' } }, { message: null }, []],
-    ['GO TO WALLET', at({ ...payStep, successVisible: true }), { type: 'toWallet' }, { successVisible: false }, [{ do: 'toWallet' }]],
+    ['GO TO WALLET', at({ ...payStep, successVisible: true }), { type: 'goToWallet' }, { successVisible: false }, [{ do: 'toWallet' }]],
   ])('%s', (_name, from, event, becomes, effects) => {
     const next = depositStep(from, event);
     expect(next.state).toMatchObject(becomes);
@@ -109,7 +109,7 @@ describe('each event', () => {
 });
 
 test.each<[string, DepositState, number, string]>([
-  ['the success modal goes to the wallet', at({ ...payStep, successVisible: true }), 5, 'toWallet'],
+  ['the success modal goes to the wallet', at({ ...payStep, successVisible: true }), 5, 'goToWallet'],
   ['the lock uses the press up', payStep, 5, 'hold'],
   ['the lock also holds a waiting view entered inside it', waiting('auto'), 5, 'hold'],
   ['after the lock it leaves from the pay step', payStep, 0, 'leave'],

@@ -55,20 +55,18 @@ export default function AddMoney() {
 
   function carryOut(effect: DepositEffect) {
     switch (effect.do) {
-      case 'startWindow':
+      case 'startTimer':
         return payWindow.start(effect.seconds, () => send({ type: 'windowOver' }));
       case 'freezeWindow':
         return payWindow.pause();
       case 'stopWindow':
         return payWindow.stop();
-      case 'startLock':
+      case 'startQrLock':
         return lock.start(effect.seconds);
       case 'stopLock':
         return lock.stop();
       case 'startWait':
         return wait.start(effect.seconds, () => send({ type: 'waitOver' }));
-      case 'stopWait':
-        return wait.stop();
       case 'ask': {
         const { id, wait: which } = effect;
         // a failed ask says nothing: the next one goes out on time
@@ -79,8 +77,9 @@ export default function AddMoney() {
           );
         return asking.start(ask, effect.everyMs);
       }
-      case 'stopAsking':
-        return asking.stop();
+      case 'stopPoll':
+        asking.stop();
+        return wait.stop();
       case 'file':
         return void filing
           .run(() => fileDeposit({ amount: effect.amount, screenshot_base64: effect.screenshot }))
@@ -125,7 +124,7 @@ export default function AddMoney() {
     onHeld: () => send({ type: 'held', lockLeft: lock.now() }),
     onBackPress: () => {
       const press = depositBackPress(machine.current(), lock.now());
-      if (press === 'toWallet') send({ type: 'toWallet' });
+      if (press === 'goToWallet') send({ type: 'goToWallet' });
       return press !== 'leave';
     },
   });
@@ -161,7 +160,7 @@ export default function AddMoney() {
     });
 
   const amount = readAmount(state.amountText);
-  const goToWallet = () => send({ type: 'toWallet' });
+  const goToWallet = () => send({ type: 'goToWallet' });
   const screenOptions = <Stack.Screen options={{ gestureEnabled: !locked }} />;
   const success = (
     <SuccessModal
@@ -222,7 +221,7 @@ export default function AddMoney() {
             onType={(text) => send({ type: 'typed', text })}
             message={state.message}
             canNext={nextAllowed(amount, manualMinimum(settings))}
-            onNext={() => send({ type: 'next', minimum: manualMinimum(settings) })}
+            onNext={() => send({ type: 'goNext', minimum: manualMinimum(settings) })}
           />
         ) : view === 'expired' ? (
           <ExpiredStep onRestart={() => send({ type: 'restart' })} />

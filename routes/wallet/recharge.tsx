@@ -50,7 +50,7 @@ export default function Recharge() {
   const machine = useStepMachine<RechargeState, RechargeEvent, RechargeEffect>(rechargeStep, RECHARGE_START, carryOut);
   const { state, send } = machine;
 
-  const check = (orderId: string, manual: boolean) =>
+  const checkStatus = (orderId: string, manual: boolean) =>
     void checkPayment(orderId).then(
       (answer) => send({ type: 'checked', answer, manual }),
       (e: unknown) => send({ type: 'checkFailed', text: errorMessage(e), manual }),
@@ -65,15 +65,16 @@ export default function Recharge() {
 
   function carryOut(effect: RechargeEffect) {
     switch (effect.do) {
-      case 'checkEvery':
-        return checks.start(() => check(effect.orderId, false), effect.everyMs);
+      case 'startPolling':
+      case 'burstVerify':
+        return checks.start(() => checkStatus(effect.orderId, false), effect.everyMs);
       case 'stopChecks':
         return checks.stop();
-      case 'startWindow':
+      case 'startTimer':
         return payWindow.start(effect.seconds, () => send({ type: 'windowOver' }));
       case 'stopWindow':
         return payWindow.stop();
-      case 'startLock':
+      case 'startQrLock':
         return lock.start(effect.seconds);
       case 'stopLock':
         return lock.stop();
@@ -108,7 +109,7 @@ export default function Recharge() {
   // back action from elsewhere) meets the same rules.
   const onBack = (): boolean => {
     const outcome = rechargeBackPress(machine.current(), settingsArrived, lock.now());
-    if (outcome === 'cancel') send({ type: 'cancel' });
+    if (outcome === 'cancel') send({ type: 'cancelPayment' });
     return outcome !== 'leave';
   };
   useLeaveLock({ holding: rechargeHolds(state, settingsArrived), onHeld: onBack, onBackPress: onBack });
@@ -144,7 +145,7 @@ export default function Recharge() {
           title={`Pay ₹${amountAsSent(order.amount || amount)}`}
           lockSeconds={lock.left}
           secondsLeft={payWindow.left}
-          onCancel={() => send({ type: 'cancel' })}
+          onCancel={() => send({ type: 'cancelPayment' })}
         />
         {state.message ? (
           <View style={[styles.webMessage, { backgroundColor: p.bg }]}>
@@ -172,7 +173,7 @@ export default function Recharge() {
         message={state.message}
         onCheckNow={() => {
           const { orderId } = machine.current();
-          if (orderId) check(orderId, true);
+          if (orderId) checkStatus(orderId, true);
         }}
       />
     );
