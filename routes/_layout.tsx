@@ -5,13 +5,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { setupNotifications, subscribeNotificationTaps } from '@/services/push';
 import { AuthProvider } from '@/services/session';
 import { openNotificationLink } from '@/services/routing';
 import { I18nProvider } from '@/ui/i18n';
+import { GestureRoot, KeyboardRoot } from '@/ui/rootViews';
 import { SystemBackground } from '@/ui/SystemBackground';
 import { ThemeProvider, useTheme, useThemeMode } from '@/ui/theme';
 import { UpdateGate } from '@/ui/UpdateGate';
@@ -48,9 +47,9 @@ function ThemedRoot() {
   useEffect(() => subscribeNotificationTaps(openNotificationLink), []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: p.bg }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: p.bg }}>
       <SystemBackground />
-      <KeyboardProvider>
+      <KeyboardRoot>
         <AuthProvider>
           <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
           <View style={{ flex: 1, backgroundColor: p.bg }}>
@@ -58,8 +57,8 @@ function ThemedRoot() {
           </View>
           <UpdateGate />
         </AuthProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+      </KeyboardRoot>
+    </GestureRoot>
   );
 }
 

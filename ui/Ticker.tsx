@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, AppState, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { R, S, type Palette } from './theme';
+import { useTickerMotion } from './tickerMotion';
 
 export const TICKER_SEPARATOR = '   •   ';
 const PIXELS_PER_SECOND = 60;
@@ -17,28 +19,31 @@ export interface TickerProps {
   colors: Pick<Palette, 'gold' | 'goldSoft' | 'goldText'>;
 }
 
-/** A right-to-left scrolling bar; two copies side by side make the jump back invisible. */
+/** False while the app is in the background. */
+function useAppInFront(): boolean {
+  const [inFront, setInFront] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => setInFront(state !== 'background'));
+    return () => sub.remove();
+  }, []);
+  return inFront;
+}
+
+/**
+ * A right-to-left scrolling bar; two copies side by side make the jump back invisible. It moves
+ * only while its screen is in front: a tab left behind would otherwise redraw it every frame.
+ */
 export function Ticker({ messages, colors }: TickerProps) {
   const text = tickerText(messages);
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!text || width <= 0) return;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -width,
-        duration: (width / PIXELS_PER_SECOND) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // an endless interaction would hold back every InteractionManager task, lists' rendering included
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [text, width, offset]);
+  const focused = useIsFocused();
+  const inFront = useAppInFront();
+  const { ref: rowRef, style: rowMotion } = useTickerMotion({
+    text,
+    width,
+    durationMs: (width / PIXELS_PER_SECOND) * 1000,
+    moving: focused && inFront,
+  });
 
   if (!text) return null;
 
@@ -59,7 +64,7 @@ export function Ticker({ messages, colors }: TickerProps) {
         accessible
         accessibilityLabel={messages.join('. ')}
       >
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <Animated.View ref={rowRef} style={[styles.row, rowMotion]}>
           <Text numberOfLines={1} onLayout={onLayout} style={textStyle}>
             {text}
           </Text>

@@ -2,9 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { R, S, useTheme } from './theme';
 
 /** The page of a form: scrolls for the keyboard, and taps act at once while it is open. */
@@ -12,9 +12,9 @@ export function FormPage({ children }: { children: ReactNode }) {
   const p = useTheme();
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: p.bg }]}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {children}
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { forceChangePassword, setToken } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
 import { EyeButton } from '@/ui/accountForm';
 import { useT } from '@/ui/i18n';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { R, S, useTheme } from '@/ui/theme';
 
 export default function ForceChange() {
@@ -62,7 +62,7 @@ export default function ForceChange() {
   const input = [styles.input, { backgroundColor: p.surface2, borderColor: p.border, color: p.text }];
 
   return (
-    <KeyboardAwareScrollView
+    <KeyboardAwareScroll
       style={{ backgroundColor: p.bg }}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
@@ -136,7 +136,7 @@ export default function ForceChange() {
           <Text style={[styles.cancelText, { color: p.textDim }]}>{t('forceChange.cancel')}</Text>
         </Pressable>
       </View>
-    </KeyboardAwareScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -3,7 +3,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -18,6 +17,7 @@ import {
 import { checkMobile } from '@/services/server/auth';
 import { useAuth } from '@/services/session';
 import { isRecord, type CheckMobileRequest, type CheckMobileResult, type OtpSendResult } from '@/services/types';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { BRAND, LegalFooter } from '@/ui/legal';
 import { Boxes, GButton, PwField, SIGN_IN_FIELD_ROW, SIGN_IN_LOOK as L } from '@/ui/signInControls';
 
@@ -281,7 +281,7 @@ export default function Login() {
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen}>
       <StatusBar style="light" />
-      <KeyboardAwareScrollView
+      <KeyboardAwareScroll
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -405,7 +405,7 @@ export default function Login() {
 
         <View style={styles.grow} />
         <LegalFooter />
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

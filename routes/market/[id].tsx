@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { textOf } from '@/services/records';
 import { idFromRouteParam } from '@/services/routing';
@@ -38,6 +37,7 @@ import { ChipRow, SessionSwitch } from '@/ui/GameChips';
 import { goBackOrHome } from '@/ui/goBack';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll, type KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
 import { R, S, useTheme } from '@/ui/theme';
 
 const QUICK_AMOUNTS = [10, 50, 100, 500, 1000];
@@ -124,7 +124,7 @@ export default function PlayMarket() {
   // the running placement.
   const slipRef = useRef<SlipItem[]>([]);
   const placingRef = useRef(false);
-  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const scrollRef = useRef<KeyboardAwareScrollRef>(null);
   const formBoxY = useRef(0);
   const setSlip = (next: SlipItem[]) => {
     slipRef.current = next;
@@ -403,7 +403,7 @@ export default function PlayMarket() {
   return (
     <View style={[styles.flex, { backgroundColor: p.bg }]}>
       <AppHeader title={textOf(market.name)} subtitle={headerSubtitle(market)} onBack={goBackOrHome} right={pill} />
-      <KeyboardAwareScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScroll ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {!canPlay ? (
           <View style={[styles.locked, { borderColor: p.error, backgroundColor: `${p.error}22` }]}>
             <Ionicons name="lock-closed" size={22} color={p.error} />
@@ -466,7 +466,7 @@ export default function PlayMarket() {
             ) : null}
           </>
         )}
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }

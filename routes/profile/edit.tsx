@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { checkProfileEdit } from '@/services/profileEdit';
 import { trimmedText } from '@/services/records';
@@ -11,6 +10,7 @@ import { EyeButton } from '@/ui/accountForm';
 import { AppHeader } from '@/ui/AppHeader';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { R, S, useTheme } from '@/ui/theme';
 
 // Long enough to read the success line before the screen goes back.
@@ -116,7 +116,7 @@ export default function EditProfile() {
   return (
     <View style={[styles.screen, { backgroundColor: p.bg }]}>
       <AppHeader title={t('edit.title')} onBack={leave} />
-      <KeyboardAwareScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={card}>
           {isAdmin ? (
             <>
@@ -226,7 +226,7 @@ export default function EditProfile() {
             <Text style={[styles.buttonText, { color: p.onGold }]}>{t('edit.save')}</Text>
           )}
         </Pressable>
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }

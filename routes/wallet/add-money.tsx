@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import {
   DEPOSIT_START, depositBackPress, depositStep, depositView, isLocked,
@@ -28,6 +27,7 @@ import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useRepeat } from '@/ui/hooks/useRepeat';
 import { useStepMachine } from '@/ui/hooks/useStepMachine';
 import { useT } from '@/ui/i18n';
+import { KeyboardAwareScroll, type KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { S, useTheme } from '@/ui/theme';
 
@@ -132,7 +132,7 @@ export default function AddMoney() {
   // On the pay step the message line sits under the upload form, well below the QR: a warning
   // (the lock, a rejection, a failed request) is scrolled into view, also once the step has
   // been laid out again after the waiting view.
-  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const scrollRef = useRef<KeyboardAwareScrollRef>(null);
   const showMessage = useRef(false);
   useEffect(() => {
     showMessage.current = state.step === 2 && state.message?.kind === 'err';
@@ -203,7 +203,7 @@ export default function AddMoney() {
       />
       <StepRow step={step} />
 
-      <KeyboardAwareScrollView
+      <KeyboardAwareScroll
         ref={scrollRef}
         onContentSizeChange={onContentSize}
         contentContainerStyle={styles.scroll}
@@ -243,7 +243,7 @@ export default function AddMoney() {
             }}
           />
         )}
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
       {success}
     </View>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { textOf } from '@/services/records';
 import { fetchSettings } from '@/services/server/settings';
@@ -20,6 +19,7 @@ import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
@@ -123,7 +123,7 @@ export default function Withdraw() {
   return (
     <View style={styles.screen}>
       <AppHeader title={t('wd.title')} onBack={goBack} />
-      <KeyboardAwareScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.rules}>
           <View style={styles.rulesHead}>
             <Icon name="time-outline" size={18} color={p.gold} />
@@ -230,7 +230,7 @@ export default function Withdraw() {
             style={styles.submit}
           />
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }
