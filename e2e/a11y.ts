@@ -53,10 +53,15 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#d64535', '*'], // light palette error (4.41:1 on white, 3.4:1 on its own tint)
   ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
   ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
-  ['#1e9e5a', '*'], // light palette success/open: the referral payouts' amounts, market states and bet statuses on their tint, winnings, success notes
-  ['#c6960a', '#ffffff'], // light palette warn on its surface: the profile edit's note under the admin's mobile
   ['#159c5b', '#ffffff'], // sign-in screen: its notes and the refer line
   ['#e23b4e', '#ffffff'], // sign-in screen: its errors
+  ['#ffffff', '#ff6b6b'], // admin: white on the dark palette's error (the chosen off days, the FAILED pill)
+  ['#ffffff', '#2ecc71'], // admin: white on the dark palette's success (the SUCCESS pill)
+  // light palette status colours, drawn as text where the screens say (money in and out, request
+  // status pills, the day's withdrawals left, the referral payouts, the admin's mobile note, the
+  // market states and bet statuses on their tint, winnings, success notes)
+  ['#1e9e5a', '*'], // light palette success
+  ['#c6960a', '*'], // light palette warn
 ];
 
 /**

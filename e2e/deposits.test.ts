@@ -33,7 +33,7 @@ async function serverBalance(token: string): Promise<string> {
 /** From the wallet tab to the pay step with `amount`, past the 10 s leave lock. */
 async function toPayStep(page: Page, amount: string) {
   await page.getByText('Enter Amount to Add').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('100').fill(amount);
+  await page.getByLabel('Amount (₹)').fill(amount);
   await page.getByText('NEXT — GET QR').click();
   await page.getByText('Scan QR & Pay').waitFor();
   // the lock ends by itself; waiting for it keeps GO TO WALLET from being held back

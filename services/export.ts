@@ -1,5 +1,7 @@
 import { getActiveBase, getToken } from './api';
+import { betsExportName, EXPORT_PATHS } from './exportFiles';
 import { saveAndOffer } from './files';
+import { failureText } from './server/errors';
 import type { DownloadResult } from './types';
 
 export type { DownloadResult } from './types';
@@ -12,8 +14,7 @@ const MSG_READY = 'Ready — use share menu to save';
 const MSG_FAILED = 'Download failed';
 
 function failure(e: unknown): DownloadResult {
-  const msg = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return { ok: false, message: msg || MSG_FAILED };
+  return { ok: false, message: failureText(e, MSG_FAILED) };
 }
 
 async function offer(name: string, text: string, mime: string, title: string): Promise<DownloadResult> {
@@ -21,14 +22,20 @@ async function offer(name: string, text: string, mime: string, title: string): P
   return { ok: true, message: saved.shared ? MSG_READY : `Saved to ${saved.path}` };
 }
 
+// Exports go once to the host that answered last, with the token alone: no time-out, no failover.
+async function fetchExport(path: string): Promise<Response> {
+  const token = await getToken();
+  const base = await getActiveBase();
+  return fetch(base + path, { method: 'GET', headers: token ? { Authorization: `Bearer ${token}` } : {} });
+}
+
+const failed = (res: Response) => res.status < 200 || res.status > 299;
+
 /** Fetches a server export (path starting "/api", with its query) and offers it in the share sheet. Never throws. */
 export async function downloadCsv(path: string, fileName: string): Promise<DownloadResult> {
   try {
-    const token = await getToken();
-    const base = await getActiveBase();
-    // Exports go once to the host that answered last, with the token alone: no time-out, no failover.
-    const res = await fetch(base + path, { method: 'GET', headers: token ? { Authorization: `Bearer ${token}` } : {} });
-    if (res.status < 200 || res.status > 299) {
+    const res = await fetchExport(path);
+    if (failed(res)) {
       const body = await res.text().catch(() => '');
       throw new Error(`Download failed (${res.status}) ${String(body ?? '').slice(0, 120)}`);
     }
@@ -50,5 +57,20 @@ export async function saveTextFile(text: string, fileName: string): Promise<Down
     return await offer(name, String(text ?? ''), TEXT.mime, SLIPS_TITLE);
   } catch (e) {
     return failure(e);
+  }
+}
+
+/**
+ * The dashboard's export of every bet: a new file each time, named by the moment it was asked
+ * for, with messages of its own. Answers the message to show; never throws.
+ */
+export async function downloadBetsCsv(nowMs: number = Date.now()): Promise<string> {
+  try {
+    const res = await fetchExport(EXPORT_PATHS.bets);
+    if (failed(res)) throw new Error(`Download failed (${res.status})`);
+    const saved = await saveAndOffer(betsExportName(nowMs), await res.text(), 'text/csv', EXPORT_TITLE);
+    return saved.shared ? 'CSV ready. Use share menu to save.' : `Saved: ${saved.path}`;
+  } catch (e) {
+    return `Export failed: ${failureText(e, 'unknown')}`;
   }
 }

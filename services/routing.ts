@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import type { NotificationData, User } from './types';
 
-// The staff consoles' screens are not in the route tree yet, so typed routes cannot name their
+// The agent and employee consoles are not in the route tree yet, so typed routes cannot name their
 // paths: they are asserted here, once, and become plain typed paths when their route files exist.
-const notYetRouted = (path: '/admin' | '/agent' | '/viewer') => path as Href;
-export const STAFF_HOME = { admin: notYetRouted('/admin'), agent: notYetRouted('/agent'), viewer: notYetRouted('/viewer') };
+const notYetRouted = (path: '/agent' | '/viewer') => path as Href;
+export const STAFF_HOME = { admin: '/admin', agent: notYetRouted('/agent'), viewer: notYetRouted('/viewer') } as const satisfies Record<string, Href>;
 
 /** Where the start route sends a session, by the first rule that applies. */
 export function startRouteFor(user: User | null): Href {

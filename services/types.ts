@@ -420,6 +420,80 @@ export interface ReferralPayout {
   amount?: number | null;
 }
 
+/** The answer of GET /admin/pin/status. */
+export interface AdminPinStatus {
+  is_set?: boolean | null;
+}
+
+/** The body of POST /admin/pin/verify and DELETE /admin/pin: the four digits as typed. */
+export interface AdminPinRequest {
+  pin: string;
+}
+
+/** The body of POST /admin/pin/set; `current_pin` only while a PIN is set. */
+export interface AdminPinSetRequest {
+  pin: string;
+  current_pin?: string;
+}
+
+/** The answer of GET /admin/stats; a missing figure counts 0. */
+export interface AdminStats {
+  total_play?: number | null;
+  total_win?: number | null;
+  users?: number | null;
+  pending_deposits?: number | null;
+  pending_withdraws?: number | null;
+}
+
+/** One attempt of the sign-in log of admin accounts. */
+export interface LoginActivity {
+  id?: string | null;
+  name?: string | null;
+  mobile?: string | null;
+  user_agent?: string | null;
+  ip?: string | null;
+  success?: boolean | null;
+  reason?: string | null;
+  at?: string | null;
+}
+
+/** The body of POST /markets and PUT /markets/{id}: these six fields and nothing else. */
+export interface MarketSaveRequest {
+  name: string;
+  open_time: string;
+  close_time: string;
+  is_active: boolean;
+  is_premium: boolean;
+  off_days: number[];
+}
+
+/** The body of POST /admin/results: the pana exactly as typed; the server works out the ank. */
+export interface ResultPublishRequest {
+  market_id: string;
+  session: Session;
+  pana: string;
+}
+
+/** The answer of POST /admin/results/{market}/{session}/re-evaluate. */
+export interface ReEvaluateResult {
+  remaining_pending?: number | null;
+}
+
+export type PanaKind = 'all' | 'sp' | 'dp' | 'tp';
+
+/** The body of POST /admin/pana/generate; `ank` only when the filter field holds something. */
+export interface PanaGenerateRequest {
+  pana_type: PanaKind;
+  ank?: number | null;
+}
+
+export interface PanaGenerateResult {
+  total?: number | string | null;
+  sp?: string[] | null;
+  dp?: string[] | null;
+  tp?: string[] | null;
+}
+
 export interface DownloadResult {
   ok: boolean;
   message: string;

@@ -48,6 +48,8 @@ function serve(over: Record<string, FakeReply> = {}) {
 }
 
 const headerBack = () => fireEvent.press(screen.getByLabelText('Back'));
+// named by its label; "100" is only its placeholder
+const amountField = () => screen.getByLabelText('Amount (₹)');
 const submitButton = () => screen.getByText('SUBMIT REQUEST');
 
 /** The wallet stub under the screen, so that back has somewhere to go. */
@@ -62,7 +64,7 @@ async function open() {
 async function toPayStep(amount = '500') {
   const r = await open();
   await screen.findByText('Enter Amount to Add');
-  fireEvent.changeText(screen.getByPlaceholderText('100'), amount);
+  fireEvent.changeText(amountField(), amount);
   press('NEXT — GET QR');
   await screen.findByText('Scan QR & Pay');
   return r;
@@ -70,7 +72,7 @@ async function toPayStep(amount = '500') {
 
 async function withScreenshot() {
   pick.mockResolvedValueOnce(SHOT);
-  fireEvent.press(screen.getByLabelText('Upload payment screenshot'));
+  fireEvent.press(screen.getByLabelText(/^Upload Payment Screenshot/));
   await flush();
 }
 
@@ -93,7 +95,8 @@ describe('amount step', () => {
     expect(screen.getByText('u1abcdefghij...')).toBeTruthy();
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
     expect(screen.getByText('Min ₹100')).toBeTruthy();
-    const input = screen.getByPlaceholderText('100');
+    const input = amountField();
+    expect(input.props.placeholder).toBe('100');
     fireEvent.changeText(input, '1,2 3.4');
     expect(input.props.value).toBe('1234');
     press('₹500');
@@ -109,7 +112,7 @@ describe('amount step', () => {
     serve({ 'GET /settings': { body: { ...SETTINGS, ...over } } });
     await open();
     await screen.findByText('Enter Amount to Add');
-    fireEvent.changeText(screen.getByPlaceholderText('100'), typed);
+    fireEvent.changeText(amountField(), typed);
     expect(isDisabled('NEXT — GET QR')).toBe(disabled);
   });
 
@@ -178,7 +181,7 @@ describe('pay step', () => {
     expect(screen.queryByText('0:00')).toBeNull();
     press('TRY AGAIN');
     expect(screen.getByText('Enter Amount to Add')).toBeTruthy();
-    expect(screen.getByPlaceholderText('100').props.value).toBe('');
+    expect(amountField().props.value).toBe('');
   });
 });
 
@@ -209,7 +212,7 @@ describe('leave lock', () => {
     // unlocked, the header back returns to a cleared amount step…
     headerBack();
     expect(screen.getByText('Enter Amount to Add')).toBeTruthy();
-    expect(screen.getByPlaceholderText('100').props.value).toBe('');
+    expect(amountField().props.value).toBe('');
     // …and from there it leaves
     headerBack();
     expect(await screen.findByText('Wallet tab')).toBeTruthy();
@@ -417,7 +420,7 @@ describe('an approval inside the leave lock', () => {
     expect(isDisabled('SUBMIT REQUEST')).toBe(true);
     // a fresh start allows a new payment
     headerBack();
-    fireEvent.changeText(screen.getByPlaceholderText('100'), '200');
+    fireEvent.changeText(amountField(), '200');
     press('NEXT — GET QR');
     await withScreenshot();
     expect(isDisabled('SUBMIT REQUEST')).toBe(false);
@@ -431,7 +434,7 @@ test('opened on its own, GO TO WALLET puts the wallet tab in its place', async (
   });
   const r = renderRouter(routes, { initialUrl: '/wallet/add-money' });
   await screen.findByText('Enter Amount to Add');
-  fireEvent.changeText(screen.getByPlaceholderText('100'), '500');
+  fireEvent.changeText(amountField(), '500');
   press('NEXT — GET QR');
   await withScreenshot();
   await tick(10_000);
@@ -454,7 +457,7 @@ describe('odd records', () => {
     });
     await open();
     await screen.findByText('Enter Amount to Add');
-    fireEvent.changeText(screen.getByPlaceholderText('100'), '300');
+    fireEvent.changeText(amountField(), '300');
     press('NEXT — GET QR');
     await screen.findByText('Scan QR & Pay');
     expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);

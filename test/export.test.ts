@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { setToken } from '@/services/api';
-import { downloadCsv, saveTextFile } from '@/services/export';
+import { downloadBetsCsv, downloadCsv, saveTextFile } from '@/services/export';
 import { safeFileName } from '@/services/fileName';
 
 jest.mock('expo-sharing', () => ({
@@ -132,5 +132,37 @@ describe('saveTextFile', () => {
     expect(await saveTextFile('x', 'a')).toEqual({ ok: false, message: 'Download failed' });
     available.mockResolvedValue(false);
     expect(await saveTextFile('x', 'a')).toEqual({ ok: true, message: 'Saved to ' + new File(Paths.cache, 'a.txt').uri });
+  });
+});
+
+describe('downloadBetsCsv, the dashboard\'s own export', () => {
+  test('its fixed address with the token alone, a new file per moment, "text/csv" and its own message', async () => {
+    fetchMock.mockResolvedValueOnce(answer(200, 'id,amount\n1,10\n')).mockResolvedValueOnce(answer(200, 'id,amount\n'));
+    expect(await downloadBetsCsv(1767000000000)).toBe('CSV ready. Use share menu to save.');
+    expect(await downloadBetsCsv(1767000000001)).toBe('CSV ready. Use share menu to save.');
+    expect(fetchMock).toHaveBeenCalledWith(BASE + '/api/admin/export/bets.csv', { method: 'GET', headers: { Authorization: 'Bearer tok-1' } });
+    // two exports, two files
+    expect(await cached('vantor-bets-1767000000000.csv')).toBe('id,amount\n1,10\n');
+    expect(await cached('vantor-bets-1767000000001.csv')).toBe('id,amount\n');
+    expect(share).toHaveBeenCalledWith(new File(Paths.cache, 'vantor-bets-1767000000000.csv').uri, {
+      mimeType: 'text/csv',
+      dialogTitle: 'Vantor Markets — Export',
+    });
+  });
+
+  test.each([
+    ['a refusal: its status, without the body', () => fetchMock.mockResolvedValueOnce(answer(403, '{"detail":"Admin access required"}')), 'Export failed: Download failed (403)'],
+    ['a transport error', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')), 'Export failed: Network request failed'],
+    ['a failure without a message', () => fetchMock.mockRejectedValueOnce(new Error('')), 'Export failed: unknown'],
+  ])('%s', async (_label, arrange, message) => {
+    arrange();
+    expect(await downloadBetsCsv(1)).toBe(message);
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  test('without a share sheet it names the saved file', async () => {
+    available.mockResolvedValue(false);
+    fetchMock.mockResolvedValueOnce(answer(200, 'x'));
+    expect(await downloadBetsCsv(5)).toBe('Saved: ' + new File(Paths.cache, 'vantor-bets-5.csv').uri);
   });
 });

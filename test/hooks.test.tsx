@@ -1,4 +1,5 @@
-// The shared mechanics: countdown, one-at-a-time guard, latest-answer load, leave lock, stored choice.
+// The shared mechanics: countdown, one-at-a-time guard, latest-answer load, leave lock, stored choice,
+// a task on an interval and a screen driven by a step machine.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -10,6 +11,8 @@ import { useClockUntil, useCountdown } from '@/ui/hooks/useCountdown';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useLeaveLock } from '@/ui/hooks/useLeaveLock';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
+import { useRepeat } from '@/ui/hooks/useRepeat';
+import { useStepMachine, type Stepped } from '@/ui/hooks/useStepMachine';
 import { useStoredChoice } from '@/ui/hooks/useStoredChoice';
 import { StackLayout, resetEachTest, stub, testPath } from './screenSetup';
 import { androidBack, flush, press, tick } from './screenText';
@@ -69,6 +72,22 @@ describe('countdown', () => {
     act(() => result.current.start(60, onEnd));
     unmount();
     expect(intervalsLeft()).toBe(0);
+  });
+
+  test('a pause keeps the count where it stands, without the end handler, until a new start', async () => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start(300, onEnd));
+    await tick(20_000);
+    act(() => result.current.pause());
+    await tick(400_000);
+    expect(result.current).toMatchObject({ left: 280, running: false });
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(intervalsLeft()).toBe(0);
+    act(() => result.current.start(2, onEnd));
+    expect(result.current.running).toBe(true);
+    await tick(2000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -316,5 +335,62 @@ describe('stored choice', () => {
     expect(failing.result.current[0]).toBe('blue');
     act(() => failing.result.current[1]('blue'));
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('repeat', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('runs at once and then on each interval; a start replaces the one under way; stop and unmount end it', async () => {
+    const runs: string[] = [];
+    const { result, unmount } = renderHook(() => useRepeat());
+    act(() => result.current.start(() => runs.push('a'), 1000));
+    expect(runs).toEqual(['a']);
+    await tick(3000);
+    expect(runs).toEqual(['a', 'a', 'a', 'a']);
+    act(() => result.current.start(() => runs.push('b'), 700));
+    await tick(1400);
+    expect(runs.slice(4)).toEqual(['b', 'b', 'b']);
+    act(() => result.current.stop());
+    await tick(5000);
+    expect(runs).toHaveLength(7);
+    act(() => result.current.start(() => runs.push('c'), 1000));
+    unmount();
+    await tick(5000);
+    expect(runs).toHaveLength(8);
+  });
+});
+
+describe('step machine', () => {
+  type Count = { n: number };
+  type Event = 'add' | 'twice';
+  // 'twice' asks for one more 'add' through an effect
+  const step = (s: Count, e: Event): Stepped<Count, string> =>
+    e === 'add' ? { state: { n: s.n + 1 }, effects: [`added ${s.n + 1}`] } : { state: s, effects: ['again'] };
+
+  test('each event steps from the latest state, draws it, and runs its effects in order; nothing after unmount', () => {
+    const done: string[] = [];
+    const { result, unmount } = renderHook(() => {
+      const machine = useStepMachine<Count, Event, string>(step, { n: 0 }, (effect) => {
+        done.push(effect);
+        if (effect === 'again') machine.send('add');
+      });
+      return machine;
+    });
+    act(() => {
+      result.current.send('add');
+      // between two draws the latest state counts, not the drawn one
+      result.current.send('add');
+      expect(result.current.current()).toEqual({ n: 2 });
+    });
+    expect(result.current.state).toEqual({ n: 2 });
+    act(() => result.current.send('twice'));
+    expect(done).toEqual(['added 1', 'added 2', 'again', 'added 3']);
+    expect(result.current.state).toEqual({ n: 3 });
+    const send = result.current.send;
+    unmount();
+    send('add');
+    expect(done).toHaveLength(4);
   });
 });

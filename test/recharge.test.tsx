@@ -3,9 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import Recharge from '@/routes/wallet/recharge';
+import { contrastRatio, darkPalette } from '@/ui/theme';
 import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
 import { androidBack, deferred, drawnText, flush, isDisabled, onPressOf, press } from './screenText';
@@ -319,6 +320,9 @@ describe('outcomes', () => {
     act(() => router.back());
     await flush();
     expect(screen.getByText('Payment Successful 🎉')).toBeTruthy();
+    // the label takes the ink that reads on the success colour
+    const label = StyleSheet.flatten(screen.getByText('WALLET देखें').props.style).color;
+    expect(contrastRatio(label, darkPalette.success)).toBeGreaterThanOrEqual(4.5);
     press('WALLET देखें');
     expect(await screen.findByText('Wallet tab')).toBeTruthy();
   });

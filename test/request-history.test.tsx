@@ -105,6 +105,23 @@ describe('deposit history', () => {
     expect(drawnText(screen.toJSON())).not.toMatch(/undefined|null|NaN/);
   });
 
+  test('records that share an id are each a row of their own', async () => {
+    // React may omit or repeat rows that share a key, and says so
+    const errors = jest.spyOn(console, 'error');
+    serveDeposits({
+      body: [
+        { id: 'd1', amount: 100, status: 'approved', created_at: minutesAgo(1) },
+        { id: 'd1', amount: 200, status: 'pending', created_at: minutesAgo(2) },
+        { id: 'd1', amount: 300, status: 'rejected', created_at: minutesAgo(3) },
+      ],
+    });
+    await open('deposits');
+    expect(screen.getAllByTestId('deposit-row')).toHaveLength(3);
+    expect(['₹100', '₹200', '₹300'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
   test('a long history mounts only the rows near the screen', async () => {
     serveDeposits({
       body: Array.from({ length: 1000 }, (_, i) => ({ id: `d${i}`, amount: i + 1, status: 'approved', created_at: minutesAgo(i) })),

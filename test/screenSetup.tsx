@@ -4,13 +4,17 @@
 // pinned at the moment of the render), and they stay on for the rest of the file: timers and
 // polls advance only with `jest.advanceTimersByTime` (see `tick` in screenText.ts). A test that
 // needs real timers calls `jest.useRealTimers()` after rendering.
+import { act, screen } from '@testing-library/react-native';
 import { Slot, Stack, type Href } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
+import AdminLayout from '@/routes/admin/_layout';
 import { setToken } from '@/services/api';
 import { AuthProvider } from '@/services/session';
-import { clearStores } from './fakeServer';
+import { clearStores, fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 
 /**
  * Empty stores and `token` as the saved sign-in before each test, and a fresh router store
@@ -70,3 +74,45 @@ export const pressableStub = (label: string, onPress: () => void) =>
 
 /** Alerts recorded and not shown. */
 export const muteAlerts = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+// ---------------------------------------------------------------- the admin area
+
+export const ADMIN_USER = { id: 'u-admin', name: 'Demo Admin', mobile: '9000000002', email: '', role: 'admin' };
+/** The PIN the stand-in answers to when the gate's PIN is set. */
+export const ADMIN_PIN = '2468';
+
+/**
+ * The gate's PIN states: none set (the area opens at once), set (the lock asks for ADMIN_PIN),
+ * or unreadable (the status read fails with the unreachable server's 503s, and the area stays locked).
+ */
+export type PinState = 'none' | 'set' | 'unreadable';
+
+/** A signed-in admin's session and the gate's calls, for a PIN state; `routes` add the screen's own. */
+export function adminServer(routes: Record<string, FakeReply> = {}, { pin = 'none' as PinState, user = ADMIN_USER as object } = {}) {
+  return fakeServer({
+    ...sessionRoutes(user),
+    'GET /admin/pin/status': pin === 'unreadable' ? { status: 503, raw: 'down' } : { body: { is_set: pin === 'set' } },
+    'POST /admin/pin/verify': (req) =>
+      req.body?.pin === ADMIN_PIN ? { body: { ok: true } } : { status: 400, body: { detail: 'Invalid PIN' } },
+    ...routes,
+  });
+}
+
+/**
+ * The admin area behind its real gate, at `url`: the session around a root stack, a home screen
+ * ("Home") and `screens` keyed by their route file names ('admin/markets': AdminMarkets).
+ */
+export function renderAdmin(screens: Record<string, ComponentType>, url = '/admin') {
+  return renderRouter(
+    { _layout: SessionStackLayout, index: stub('Home'), 'admin/_layout': AdminLayout, ...screens },
+    { initialUrl: url },
+  );
+}
+
+/** Renders the area with no PIN set and waits for the screen's heading. */
+export async function openAdminScreen(screens: Record<string, ComponentType>, url: string, title: string) {
+  const r = renderAdmin(screens, url);
+  await screen.findByRole('header', { name: title });
+  await act(async () => {});
+  return r;
+}

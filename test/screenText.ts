@@ -30,7 +30,7 @@ export function deferred() {
 }
 
 /** A route handler that holds `reply` until `release` is awaited, to keep an action pending. */
-export function held(reply: { status?: number; body?: unknown }) {
+export function held(reply: FakeAnswer) {
   let release!: () => void;
   const handler: FakeReply = () => new Promise((res) => (release = () => res(reply)));
   return { handler, release: () => act(async () => release()) };

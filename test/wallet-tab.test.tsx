@@ -93,6 +93,23 @@ test('the first 20 transactions in the server order; sign and colour by kind; wh
   expect(screen.getAllByText(/^[+-]₹/)).toHaveLength(20);
 });
 
+test('two transactions with one id are two rows, also after a reload', async () => {
+  // React may omit or repeat rows that share a key, and says so
+  const errors = jest.spyOn(console, 'error');
+  const dup = (note: string) => tx(0, { id: 'dup', note });
+  serve({ body: { balance: 1, transactions: [dup('First'), dup('Second')] } });
+  await open();
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(screen.getByText('Second')).toBeTruthy();
+  serve({ body: { balance: 1, transactions: [dup('Third'), dup('Second'), dup('First')] } });
+  await act(async () => {
+    screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+  });
+  expect(drawnText(screen.toJSON()).match(/First|Second|Third/g)).toEqual(['Third', 'Second', 'First']);
+  expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+  errors.mockRestore();
+});
+
 test('gaining focus again shows the spinner in place of the screen, then the reloaded figures', async () => {
   let balance = 100;
   const gate = { current: null as null | ReturnType<typeof deferred> };

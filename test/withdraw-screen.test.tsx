@@ -8,7 +8,7 @@ import { Linking, StyleSheet } from 'react-native';
 import Withdraw from '@/routes/wallet/withdraw';
 import { FALLBACK_WHATSAPP } from '@/services/config';
 import { pickImageDataUri } from '@/ui/pickImage';
-import { darkPalette } from '@/ui/theme';
+import { contrastRatio, darkPalette } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
 import { deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf } from './screenText';
@@ -100,6 +100,13 @@ describe('opening', () => {
     expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
   });
 
+  test('the submit label reads on the success colour of its button', async () => {
+    serve();
+    await open();
+    const label = colorOf(SUBMIT);
+    expect(contrastRatio(label, darkPalette.success)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('with none left the badge turns red and the button reads the limit, disabled', async () => {
     serve({ 'GET /withdraws/limit': { body: { remaining: 0, max: 2 } } });
     await open();
@@ -184,7 +191,7 @@ describe('sending', () => {
     type('IFSC Code', 'sbin0001234');
     expect(value('IFSC Code')).toBe('SBIN0001234');
     pick.mockResolvedValueOnce(QR);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     expect(pick).toHaveBeenCalledWith(0.5);
     expect(screen.getByLabelText('Attached QR')).toBeTruthy();
@@ -206,10 +213,10 @@ describe('sending', () => {
     serve();
     await open();
     pick.mockResolvedValueOnce(QR);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     pick.mockResolvedValueOnce(null);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     expect(screen.getByLabelText('Attached QR')).toBeTruthy();
     press('Remove QR');
@@ -227,7 +234,7 @@ describe('sending', () => {
     type('Account Number', '998877');
     press('UPI');
     pick.mockResolvedValueOnce(QR);
-    fireEvent.press(screen.getByLabelText('Upload QR'));
+    fireEvent.press(screen.getByLabelText(/^Upload QR/));
     await flush();
     press(SUBMIT);
     await flush();
@@ -240,7 +247,7 @@ describe('sending', () => {
     expect(value('Payout Amount (₹)')).toBe('');
     expect(value('UPI ID')).toBe('');
     expect(screen.queryByLabelText('Attached QR')).toBeNull();
-    expect(stateOf('UPI').selected).toBe(true);
+    expect(stateOf('UPI').checked).toBe(true);
     press('BANK');
     expect(value('Bank Name')).toBe('HDFC');
     expect(value('Account Number')).toBe('998877');

@@ -1,23 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countdownLine } from '@/services/wallet';
-import type { Palette } from './theme';
+import { PROCESSING_MS, countdownLine } from '@/services/wallet';
+import { Icon } from './controls';
+import { useClockUntil } from './hooks/useCountdown';
+import { FONT, type Palette } from './theme';
 
-/** A pending withdrawal's processing countdown, redrawn every second while the row is mounted. */
+/** A pending withdrawal's processing countdown, redrawn every second until it is due. */
 export function Countdown({ createdAt, palette }: { createdAt: unknown; palette: Palette }) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const t = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(t);
-  }, []);
+  const start = typeof createdAt === 'string' && createdAt !== '' ? Date.parse(createdAt) : Number.NaN;
+  const now = useClockUntil(start + PROCESSING_MS);
   const line = countdownLine(createdAt, now);
   if (!line) return null;
   const color = line.due ? palette.success : palette.gold;
   return (
     <View style={styles.row}>
-      <Ionicons name="time-outline" size={13} color={color} />
+      <Icon name="time-outline" size={13} color={color} />
       <Text style={[styles.text, { color }]}>{line.text}</Text>
     </View>
   );
@@ -25,5 +22,5 @@ export function Countdown({ createdAt, palette }: { createdAt: unknown; palette:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  text: { fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  text: { fontSize: FONT.sm, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
 });

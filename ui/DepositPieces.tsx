@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { R, S, useTheme } from './theme';
+import { Button, Heading, Icon } from './controls';
+import { FONT, R, S, useTheme } from './theme';
 
 const nativeDriver = Platform.OS !== 'web';
 
 /** A read-only line of the amount step: label on the left, value on the right. */
-export function ROW({ label, value }: { label: string; value: string }) {
+export function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   const p = useTheme();
   return (
     <View style={[styles.row, { borderColor: p.border }]}>
@@ -29,14 +29,7 @@ export function CopyRow({ label, value, onCopy }: { label: string; value: string
           {value}
         </Text>
       </View>
-      <Pressable
-        onPress={onCopy}
-        accessibilityRole="button"
-        accessibilityLabel={`Copy ${label}`}
-        style={[styles.copyBtn, { borderColor: p.gold }]}
-      >
-        <Text style={[styles.copyBtnText, { color: p.gold }]}>COPY</Text>
-      </Pressable>
+      <Button label="COPY" name={`Copy ${label}`} kind="outline" onPress={onCopy} style={styles.copyBtn} labelStyle={styles.copyBtnText} />
     </View>
   );
 }
@@ -74,7 +67,8 @@ export function SuccessModal({ visible, text, onGo }: { visible: boolean; text: 
   }, [visible, fade, grow]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onGo}>
+    // the web draws the modal as a dialog, which is named by its title
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onGo} aria-label="Payment Successful">
       <Animated.View style={[styles.backdrop, { opacity: fade }]}>
         <Animated.View
           style={[
@@ -83,13 +77,11 @@ export function SuccessModal({ visible, text, onGo }: { visible: boolean; text: 
           ]}
         >
           <View style={[styles.check, { backgroundColor: `${p.success}22` }]}>
-            <Ionicons name="checkmark" size={44} color={p.success} />
+            <Icon name="checkmark" size={44} color={p.success} />
           </View>
-          <Text style={[styles.title, { color: p.text }]}>Payment Successful</Text>
+          <Heading style={styles.title}>Payment Successful</Heading>
           <Text style={[styles.body, { color: p.textDim }]}>{text}</Text>
-          <Pressable onPress={onGo} accessibilityRole="button" style={[styles.go, { backgroundColor: p.gold }]}>
-            <Text style={[styles.goText, { color: p.onGold }]}>GO TO WALLET</Text>
-          </Pressable>
+          <Button label="GO TO WALLET" onPress={onGo} style={styles.go} />
         </Animated.View>
       </Animated.View>
     </Modal>
@@ -98,23 +90,23 @@ export function SuccessModal({ visible, text, onGo }: { visible: boolean; text: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: S.sm, borderBottomWidth: 1 },
-  rowLabel: { fontSize: 13 },
-  rowValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, marginLeft: S.md },
+  rowLabel: { fontSize: FONT.md },
+  rowValue: { fontSize: FONT.body, fontWeight: '700', flexShrink: 1, marginLeft: S.md },
   copyRow: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, paddingVertical: S.sm },
-  copyText: { flex: 1 },
-  copyLabel: { fontSize: 11 },
-  copyValue: { fontSize: 14, fontWeight: '700', marginTop: 2 },
-  copyBtn: { borderWidth: 1, borderRadius: R.sm, paddingHorizontal: S.md, paddingVertical: 6 },
-  copyBtnText: { fontSize: 12, fontWeight: '800' },
+  // minWidth 0: a long value without blanks breaks inside its column instead of pushing COPY out
+  copyText: { flex: 1, minWidth: 0 },
+  copyLabel: { fontSize: FONT.xs },
+  copyValue: { fontSize: FONT.body, fontWeight: '700', marginTop: 2 },
+  copyBtn: { borderRadius: R.sm, paddingHorizontal: S.md, paddingVertical: 6 },
+  copyBtnText: { fontSize: FONT.sm },
   info: { flexDirection: 'row', alignItems: 'flex-start', marginTop: S.sm },
-  infoNum: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: S.sm },
-  infoNumText: { fontSize: 12, fontWeight: '800' },
-  infoText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  infoNum: { minWidth: 22, minHeight: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: S.sm },
+  infoNumText: { fontSize: FONT.sm, fontWeight: '800' },
+  infoText: { flex: 1, fontSize: FONT.md, lineHeight: 19 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: S.xl },
   card: { width: '100%', maxWidth: 360, borderWidth: 1, borderRadius: R.lg, padding: S.xl, alignItems: 'center' },
   check: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '900', marginTop: S.lg },
-  body: { fontSize: 15, textAlign: 'center', marginTop: S.sm },
-  go: { alignSelf: 'stretch', borderRadius: R.md, paddingVertical: S.md, alignItems: 'center', marginTop: S.xl },
-  goText: { fontSize: 15, fontWeight: '800' },
+  title: { fontSize: FONT.h5, fontWeight: '900', marginTop: S.lg, textAlign: 'center' },
+  body: { fontSize: FONT.lg, textAlign: 'center', marginTop: S.sm },
+  go: { alignSelf: 'stretch', marginTop: S.xl },
 });

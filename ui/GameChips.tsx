@@ -5,7 +5,7 @@ import type { Session } from '@/services/types';
 import { Chip, ChipRow } from '@/ui/controls';
 import { FONT, S } from './theme';
 
-export interface SwitchRowProps<T extends string> {
+export interface SegmentedChoiceProps<T extends string> {
   /** Each choice with its label, in order. */
   options: readonly (readonly [T, string])[];
   value: T;
@@ -19,7 +19,16 @@ export interface SwitchRowProps<T extends string> {
 }
 
 /** A few choices side by side, sharing the row's width, the chosen one filled in gold. */
-export function SwitchRow<T extends string>({ options, value, onChange, name, shape = 'rounded', style, chipStyle, labelStyle }: SwitchRowProps<T>) {
+export function SegmentedChoice<T extends string>({
+  options,
+  value,
+  onChange,
+  name,
+  shape = 'rounded',
+  style,
+  chipStyle,
+  labelStyle,
+}: SegmentedChoiceProps<T>) {
   return (
     <ChipRow choice name={name} style={style}>
       {options.map(([option, label]) => (
@@ -46,7 +55,7 @@ const SESSIONS: readonly (readonly [Session, string])[] = [
 /** OPEN / CLOSE, the session in force filled. */
 export function SessionSwitch({ value, onChange }: { value: Session; onChange: (s: Session) => void }) {
   return (
-    <SwitchRow
+    <SegmentedChoice
       options={SESSIONS}
       value={value}
       onChange={onChange}

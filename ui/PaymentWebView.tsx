@@ -1,5 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import { HEADER_BLUE } from './AppHeader';
+import { LoadingView } from './controls';
 
 export interface PaymentWebViewProps {
   uri: string;
@@ -10,11 +13,7 @@ export interface PaymentWebViewProps {
 }
 
 function Loading() {
-  return (
-    <View style={styles.loading} accessibilityLabel="Loading payment page">
-      <ActivityIndicator size="large" color="#123C8B" />
-    </View>
-  );
+  return <LoadingView name="Loading payment page" color={HEADER_BLUE} style={styles.loading} />;
 }
 
 /** The gateway's payment page, every navigation of which the screen allows, vetoes or diverts. */
@@ -44,5 +43,5 @@ export function PaymentWebView({ uri, onShouldStartLoad, onNavigationStateChange
 
 const styles = StyleSheet.create({
   web: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
 });

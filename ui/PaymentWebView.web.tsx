@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { HEADER_BLUE } from './AppHeader';
+import { LoadingView } from './controls';
 import type { PaymentWebViewProps } from './PaymentWebView';
 
 // react-native-webview has no web build. In the browser the page loads in a frame that may run
@@ -32,16 +34,12 @@ export function PaymentWebView({ uri, onNavigationStateChange }: PaymentWebViewP
         sandbox="allow-scripts allow-same-origin allow-forms"
         onLoad={onLoad}
       />
-      {loaded ? null : (
-        <View style={styles.loading} accessibilityLabel="Loading payment page">
-          <ActivityIndicator size="large" color="#123C8B" />
-        </View>
-      )}
+      {loaded ? null : <LoadingView name="Loading payment page" color={HEADER_BLUE} style={styles.loading} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { composedNumber, type GameEntry, type GameKey, type HalfSangamOrder } from '@/services/games';
 import type { EntryField, PlayForm } from '@/services/playForm';
 import { Button, Chip, ChipRow, Heading, Icon, TextField } from '@/ui/controls';
-import { SwitchRow } from './GameChips';
+import { SegmentedChoice } from './GameChips';
 import { useT } from './i18n';
 import { FONT, R, S, useTheme } from './theme';
 
@@ -82,7 +82,7 @@ function HalfSangamEntry({ form, entry, onType, onOrder }: EntryFormProps) {
   );
   return (
     <>
-      <SwitchRow
+      <SegmentedChoice
         options={HALF_ORDERS}
         value={form.halfOrder}
         onChange={onOrder}

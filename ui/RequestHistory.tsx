@@ -1,8 +1,11 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ComponentType } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/services/records';
 import { AppHeader } from './AppHeader';
+import { EmptyState } from './controls';
+import { useLatestLoad } from './hooks/useLatestLoad';
 import { S, useTheme } from './theme';
 
 export interface RequestHistoryProps<T extends { id: string }> {
@@ -13,29 +16,22 @@ export interface RequestHistoryProps<T extends { id: string }> {
   Row: ComponentType<{ item: T }>;
 }
 
-const keyOf = (item: { id: unknown }, index: number) =>
-  typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `row-${index}`;
+// the place in the list keeps two records of one id apart
+const keyOf = (item: { id: unknown }, index: number) => `${index}:${textOf(item.id)}`;
 
 /** A customer's own requests, reloaded whenever the screen gains focus; failures keep the list. */
 export function RequestHistory<T extends { id: string }>({ title, load, emptyText, Row }: RequestHistoryProps<T>) {
   const p = useTheme();
   const [requests, setRequests] = useState<T[]>([]);
-  const latest = useRef(0);
+  const { run, drop } = useLatestLoad();
 
   useFocusEffect(
     useCallback(() => {
-      const seq = ++latest.current;
-      load()
-        .then((list) => {
-          // only the newest load may replace the list, and only with a list
-          if (seq !== latest.current || !list) return;
-          setRequests(list);
-        })
-        .catch(() => {});
-      return () => {
-        if (latest.current === seq) latest.current += 1;
-      };
-    }, [load]),
+      // only a list replaces the list
+      run(load, (list) => (list ? void setRequests(list) : false)).catch(() => {});
+      // a load still under way when the screen loses focus applies nothing
+      return drop;
+    }, [load, run, drop]),
   );
 
   return (
@@ -50,7 +46,7 @@ export function RequestHistory<T extends { id: string }>({ title, load, emptyTex
         windowSize={7}
         removeClippedSubviews
         contentContainerStyle={requests.length ? styles.list : styles.emptyWrap}
-        ListEmptyComponent={<Text style={[styles.empty, { color: p.textDim }]}>{emptyText}</Text>}
+        ListEmptyComponent={<EmptyState text={emptyText} />}
       />
     </View>
   );
@@ -60,5 +56,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingBottom: S.xl },
   emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { amountAsSent } from '@/services/wallet';
 import { Countdown } from './Countdown';
 import { formatStamp } from './format';
 import { StatusPill } from './StatusPill';
-import { R, S, useTheme } from './theme';
+import { FONT, R, S, useTheme } from './theme';
 
 function Left({ amount, second, stamp, children }: { amount: unknown; second: string; stamp: unknown; children?: ReactNode }) {
   const p = useTheme();
@@ -62,10 +62,12 @@ const styles = StyleSheet.create({
     marginHorizontal: S.lg,
     marginTop: S.sm,
   },
-  left: { flex: 1, marginRight: S.sm },
-  amount: { fontSize: 17, fontWeight: '800' },
-  second: { fontSize: 13, marginTop: 2 },
-  stamp: { fontSize: 11, marginTop: 4 },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  // minWidth 0 on both sides and a cap on the right: long server text without blanks is cut
+  // inside its own column instead of squeezing the other
+  left: { flex: 1, minWidth: 0, marginRight: S.sm },
+  amount: { fontSize: FONT.xxl, fontWeight: '800' },
+  second: { fontSize: FONT.md, marginTop: 2 },
+  stamp: { fontSize: FONT.xs, marginTop: 4 },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', flexShrink: 1, minWidth: 0, maxWidth: '50%' },
   shot: { width: 50, height: 50, borderRadius: R.sm, marginBottom: S.xs },
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '@/services/types';
 import { isCredit, txAmountText, txLabel } from '@/services/wallet';
+import { Icon } from './controls';
 import { formatStamp } from './format';
-import { S, useTheme } from './theme';
+import { FONT, S, useTheme } from './theme';
 
 /** A wallet transaction: "credit" is money in (down arrow, success), every other kind money out. */
 export function TransactionRow({ tx }: { tx: WalletTransaction }) {
@@ -14,7 +14,7 @@ export function TransactionRow({ tx }: { tx: WalletTransaction }) {
   return (
     <View style={styles.row}>
       <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
-        <Ionicons name={credit ? 'arrow-down' : 'arrow-up'} size={16} color={color} />
+        <Icon name={credit ? 'arrow-down' : 'arrow-up'} size={16} color={color} />
       </View>
       <View style={styles.middle}>
         <Text style={[styles.note, { color: p.text }]} numberOfLines={1}>
@@ -30,8 +30,9 @@ export function TransactionRow({ tx }: { tx: WalletTransaction }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: S.sm },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, marginHorizontal: S.md },
-  note: { fontSize: 14, fontWeight: '600' },
-  stamp: { fontSize: 11, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '800' },
+  // minWidth 0: a long note without blanks is cut inside its column, not pushing the amount out
+  middle: { flex: 1, minWidth: 0, marginHorizontal: S.md },
+  note: { fontSize: FONT.body, fontWeight: '600' },
+  stamp: { fontSize: FONT.xs, marginTop: 2 },
+  amount: { fontSize: FONT.lg, fontWeight: '800', flexShrink: 0 },
 });

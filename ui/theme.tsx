@@ -159,6 +159,16 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
+/**
+ * Draws everything inside it in one palette whatever the look: the admin area and the employee
+ * console stay dark in both. The look itself (and its toggle) stays as chosen.
+ */
+export function FixedPalette({ palette, children }: { palette: Palette; children: ReactNode }) {
+  const outer = useContext(ThemeContext);
+  const value = useMemo(() => ({ ...outer, palette }), [outer, palette]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
 export function useTheme(): Palette {
   return useContext(ThemeContext).palette;
 }

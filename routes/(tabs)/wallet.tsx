@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchWallet } from '@/services/server/wallet';
 import { useAuth } from '@/services/session';
@@ -10,37 +9,35 @@ import type { Wallet } from '@/services/types';
 import { textOf } from '@/services/records';
 import { countText, recentTransactions } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
+import { Button, EmptyState, Heading, Icon, LoadingView, useTitleLines, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
+import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useT } from '@/ui/i18n';
 import { Stat } from '@/ui/Stat';
-import { R, S, useTheme } from '@/ui/theme';
+import { FONT, R, S, useTheme } from '@/ui/theme';
 import { TransactionRow } from '@/ui/TransactionRow';
-import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
 
 // The card keeps its own gold look in both themes.
 const CARD_GOLD = '#E7B93C';
 const CARD_GRADIENT = ['#4a3a10', '#2a1f08', '#0B0D10'] as const;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 export default function WalletScreen() {
   const p = useTheme();
   const t = useT();
   const { user } = useAuth();
+  // one line as drawn; two once the system font is larger
+  const nameLines = useTitleLines(1);
   const [myWallet, setMyWallet] = useState<Wallet | null>(null);
   const [pullRefreshing, setPullRefreshing] = useState(false);
-  const latest = useRef(0);
+  const loadLatest = useLatestLoad().run;
 
-  const load = useCallback(async () => {
-    const seq = ++latest.current;
-    try {
-      const w = await fetchWallet();
-      // a slower, older load must not overwrite a newer answer
-      if (seq === latest.current && w) setMyWallet(w);
-    } catch {
-      // a failed load keeps what was shown
-    }
-  }, []);
+  const load = useCallback(
+    () =>
+      // a slower, older load never overwrites a newer answer; a failed one keeps what was shown
+      loadLatest(fetchWallet, (w) => (w ? void setMyWallet(w) : false)).catch(() => false),
+    [loadLatest],
+  );
 
   const focusLoading = useFocusLoading(load);
 
@@ -52,37 +49,36 @@ export default function WalletScreen() {
 
   if (focusLoading) {
     return (
-      <View style={[styles.spinnerWrap, { backgroundColor: p.bg }]}>
-        <ActivityIndicator size="large" color={p.gold} testID="wallet-loading" />
-      </View>
+      <LoadingView fill={false} style={[styles.spinnerWrap, { backgroundColor: p.bg }]} testID="wallet-loading" />
     );
   }
 
   const w = myWallet ?? {};
   const txs = recentTransactions(w.transactions);
 
-  const button = (label: string, icon: IconName, filled: boolean, onPress: () => void) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[
-        styles.action,
-        filled ? { backgroundColor: p.gold } : { borderWidth: 1.5, borderColor: p.gold },
-      ]}
-    >
-      <Ionicons name={icon} size={18} color={filled ? p.onGold : p.gold} />
-      <Text style={[styles.actionText, { color: filled ? p.onGold : p.gold }]}>{label}</Text>
-    </Pressable>
+  // each leads to a screen of its own
+  const action = (label: string, icon: IconName, filled: boolean, to: Href) => (
+    <Button
+      label={label}
+      icon={icon}
+      iconSize={18}
+      kind={filled ? 'filled' : 'outline'}
+      role="link"
+      onPress={() => router.push(to)}
+      style={[styles.action, filled ? null : styles.outlined]}
+    />
   );
 
   const historyButton = (label: string, to: Href) => (
-    <Pressable
+    <Button
+      label={label}
+      fill={p.surface}
+      color={p.text}
+      role="link"
       onPress={() => router.push(to)}
-      accessibilityRole="button"
-      style={[styles.history, { backgroundColor: p.surface, borderColor: p.border }]}
-    >
-      <Text style={[styles.historyText, { color: p.text }]}>{label}</Text>
-    </Pressable>
+      style={[styles.history, { borderColor: p.border }]}
+      labelStyle={styles.historyText}
+    />
   );
 
   return (
@@ -97,14 +93,14 @@ export default function WalletScreen() {
         <LinearGradient colors={CARD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
           <View style={styles.cardTop}>
             <Text style={styles.cardBrand}>{t('wallet.vantorWallet')}</Text>
-            <Ionicons name="diamond" size={22} color={CARD_GOLD} />
+            <Icon name="diamond" size={22} color={CARD_GOLD} />
           </View>
           <Text style={styles.cardLabel}>{t('wallet.currentBalance')}</Text>
           <Text style={styles.balance}>{formatInr(w.balance, 2)}</Text>
           <View style={styles.cardBottom}>
             <View style={styles.cardCol}>
               <Text style={styles.cardLabel}>{t('wallet.cardHolder')}</Text>
-              <Text style={styles.cardValue} numberOfLines={1}>
+              <Text style={styles.cardValue} numberOfLines={nameLines}>
                 {textOf(user?.name).toUpperCase()}
               </Text>
             </View>
@@ -116,8 +112,8 @@ export default function WalletScreen() {
         </LinearGradient>
 
         <View style={styles.row}>
-          {button(t('wallet.addMoney'), 'add-circle', true, () => router.push('/wallet/add-money'))}
-          {button(t('wallet.withdraw'), 'arrow-up-circle', false, () => router.push('/wallet/withdraw'))}
+          {action(t('wallet.addMoney'), 'add-circle', true, '/wallet/add-money')}
+          {action(t('wallet.withdraw'), 'arrow-up-circle', false, '/wallet/withdraw')}
         </View>
 
         <View style={styles.tiles}>
@@ -134,12 +130,13 @@ export default function WalletScreen() {
           {historyButton(t('wallet.withdrawHistory'), '/wallet/withdraw-history')}
         </View>
 
-        <Text style={[styles.heading, { color: p.text }]}>{t('wallet.recentTransactions')}</Text>
+        <Heading style={styles.heading}>{t('wallet.recentTransactions')}</Heading>
         <View style={[styles.box, { backgroundColor: p.surface, borderColor: p.border }]}>
           {txs.length === 0 ? (
-            <Text style={[styles.empty, { color: p.textDim }]}>{t('wallet.noTransactions')}</Text>
+            <EmptyState text={t('wallet.noTransactions')} style={styles.empty} />
           ) : (
-            txs.map((tx, i) => <TransactionRow key={textOf(tx.id) || `tx-${i}`} tx={tx} />)
+            // the place in the list keeps two records of one id apart
+            txs.map((tx, i) => <TransactionRow key={`${i}:${textOf(tx.id)}`} tx={tx} />)
           )}
         </View>
       </ScrollView>
@@ -153,27 +150,19 @@ const styles = StyleSheet.create({
   scroll: { padding: S.lg, paddingBottom: S.xxl },
   card: { borderRadius: R.lg, borderWidth: 1, borderColor: CARD_GOLD, padding: S.lg },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardBrand: { color: CARD_GOLD, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
-  cardLabel: { color: 'rgba(255,255,255,0.65)', fontSize: 11, marginTop: S.md },
-  balance: { color: CARD_GOLD, fontSize: 34, fontWeight: '900', marginTop: 2 },
+  cardBrand: { color: CARD_GOLD, fontSize: FONT.md, fontWeight: '800', letterSpacing: 2, flexShrink: 1 },
+  cardLabel: { color: 'rgba(255,255,255,0.65)', fontSize: FONT.xs, marginTop: S.md },
+  balance: { color: CARD_GOLD, fontSize: FONT.display, fontWeight: '900', marginTop: 2 },
   cardBottom: { flexDirection: 'row', marginTop: S.sm },
-  cardCol: { flex: 1 },
-  cardValue: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginTop: 2 },
+  cardCol: { flex: 1, minWidth: 0 },
+  cardValue: { color: '#FFFFFF', fontSize: FONT.body, fontWeight: '700', marginTop: 2 },
   row: { flexDirection: 'row', gap: S.md, marginTop: S.lg },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: R.md,
-    paddingVertical: S.md,
-    gap: S.sm,
-  },
-  actionText: { fontSize: 15, fontWeight: '800' },
+  action: { flex: 1 },
+  outlined: { borderWidth: 1.5 },
   tiles: { flexDirection: 'row', marginTop: S.sm, marginHorizontal: -S.xs },
-  history: { flex: 1, borderWidth: 1, borderRadius: R.md, paddingVertical: S.md, alignItems: 'center' },
-  historyText: { fontSize: 14, fontWeight: '700' },
-  heading: { fontSize: 16, fontWeight: '800', marginTop: S.xl, marginBottom: S.sm },
+  history: { flex: 1, borderWidth: 1 },
+  historyText: { fontSize: FONT.body, fontWeight: '700' },
+  heading: { marginTop: S.xl, marginBottom: S.sm },
   box: { borderWidth: 1, borderRadius: R.md, paddingHorizontal: S.md, paddingVertical: S.xs },
-  empty: { textAlign: 'center', paddingVertical: S.xl, fontSize: 14 },
+  empty: { paddingVertical: S.xl },
 });

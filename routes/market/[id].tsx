@@ -12,6 +12,8 @@ import {
   selectedChip,
   sessionInForce,
   type FormMessage,
+  type PlayAction,
+  type PlayForm,
 } from '@/services/playForm';
 import { textOf } from '@/services/records';
 import { idFromRouteParam } from '@/services/routing';
@@ -27,7 +29,7 @@ import { to12hr, toAmount } from '@/ui/format';
 import { GameChipRow, SessionSwitch } from '@/ui/GameChips';
 import { goBackOrHome } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
-import { useReducerNow } from '@/ui/hooks/useReducerNow';
+import { useStepMachine } from '@/ui/hooks/useStepMachine';
 import { useT } from '@/ui/i18n';
 import { InlineMessage } from '@/ui/InlineMessage';
 import { KeyboardAwareScroll, type KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
@@ -39,6 +41,10 @@ type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
 function errorText(e: unknown): string {
   return e instanceof Error && e.message ? e.message : 'Request failed';
 }
+
+// the form's steps ask for nothing to be done: the handlers below make the server calls
+const formStep = (form: PlayForm, action: PlayAction) => ({ state: playReducer(form, action), effects: [] as const });
+const noEffects = () => {};
 
 function headerSubtitle(m: Market): string {
   const times = [m.open_time, m.close_time]
@@ -60,7 +66,7 @@ export default function PlayMarket() {
   const [attempt, setAttempt] = useState(0);
   const [rates, setRates] = useState<Rates>({});
   const [wallet, setWallet] = useState<Wallet | null>(null);
-  const [form, dispatch, formNow] = useReducerNow(playReducer, INITIAL_FORM);
+  const { state: form, send: dispatch, current: formNow } = useStepMachine(formStep, INITIAL_FORM, noEffects);
   const placement = useOneAtATime();
   const scrollRef = useRef<KeyboardAwareScrollRef>(null);
   const formBoxY = useRef(0);

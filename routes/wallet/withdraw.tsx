@@ -1,27 +1,31 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/services/records';
 import { fetchSettings } from '@/services/server/settings';
 import { fetchWithdrawLimit, requestWithdrawal } from '@/services/server/withdrawals';
-import { operatorWhatsApp } from '@/services/wallet';
 import { useAuth } from '@/services/session';
 import type { PayoutMethod, Settings } from '@/services/types';
+import { operatorWhatsApp } from '@/services/wallet';
 import {
   PAYOUT_METHODS, WHATSAPP_DELAY_MS,
   minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText,
 } from '@/services/withdraw';
 import { AppHeader } from '@/ui/AppHeader';
-import { goBackOr } from '@/ui/goBack';
+import { Button, Chip, ChipRow, Heading, Icon, Tap, TextField, type TextFieldProps } from '@/ui/controls';
 import { whatsAppChatUrl } from '@/ui/format';
+import { goBackOr } from '@/ui/goBack';
+import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
-import { R, S, useTheme, type Palette } from '@/ui/theme';
+import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
 const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga. WhatsApp khul raha hai...';
+
+const QR_HINT = 'Tap to upload your QR (optional)';
 
 const goBack = () => goBackOr('/(tabs)/wallet');
 
@@ -39,68 +43,63 @@ export default function Withdraw() {
   const [ifscText, setIfscText] = useState('');
   const [qrDataUri, setQrDataUri] = useState('');
   const [settings, setSettings] = useState<Settings | null>(null);
-  const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<InlineMsg | null>(null);
   const [limit, setLimit] = useState<{ remaining: number; max: number } | null>(null);
-  // a ref, not state: a second tap in the same frame must already see it
-  const sendingRef = useRef(false);
+  const sending = useOneAtATime();
+  const loadSettings = useLatestLoad().run;
+  const loadLimitLatest = useLatestLoad().run;
   const mounted = useRef(true);
 
   const loadLimit = useCallback(
     () =>
-      fetchWithdrawLimit()
-        .then((l) => {
-          const read = readLimit(l);
-          if (mounted.current && read) setLimit(read);
-        })
-        .catch(() => {}),
-    [],
+      loadLimitLatest(fetchWithdrawLimit, (l) => {
+        const read = readLimit(l);
+        if (!read) return false;
+        setLimit(read);
+      }).catch(() => {}),
+    [loadLimitLatest],
   );
 
   useEffect(() => {
     mounted.current = true;
-    fetchSettings()
-      .then((s) => {
-        if (mounted.current && s) setSettings(s);
-      })
-      .catch(() => {});
+    loadSettings(fetchSettings, (s) => {
+      if (!s) return false;
+      setSettings(s);
+    }).catch(() => {});
     void loadLimit();
     return () => {
       mounted.current = false;
     };
-  }, [loadLimit]);
+  }, [loadSettings, loadLimit]);
 
   const limitReached = limit !== null && limit.remaining <= 0;
 
-  const submit = async () => {
-    if (sendingRef.current) return;
+  const submit = () => {
+    if (sending.held()) return;
     setMessage(null);
     const amount = readPayoutAmount(amountText);
     if (amount === null) return setMessage({ kind: 'err', text: 'Enter amount' });
     if (payoutMethod !== 'BANK' && !upiText) return setMessage({ kind: 'err', text: 'Enter UPI ID' });
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const body = withdrawBody({ amount, method: payoutMethod, upiText, accountHolder, bankName, accountNumber, ifscText, qrDataUri });
-      await requestWithdrawal(body);
-      const chat = operatorWhatsApp(settings);
-      const link = whatsAppChatUrl(chat, withdrawWhatsAppText({ user, amount, upiText, hasQr: !!qrDataUri }));
-      // the hand-off goes ahead even when the customer has left the screen meanwhile
-      setTimeout(() => {
-        Linking.openURL(link).catch(() => {});
-      }, WHATSAPP_DELAY_MS);
-      if (!mounted.current) return;
-      setMessage({ kind: 'ok', text: OK_TEXT });
-      void loadLimit();
-      setAmountText('');
-      setUpiText('');
-      setQrDataUri('');
-    } catch (e) {
-      if (mounted.current) setMessage({ kind: 'err', text: (e instanceof Error && e.message) || 'Request failed' });
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
+    void sending.run(async () => {
+      try {
+        const body = withdrawBody({ amount, method: payoutMethod, upiText, accountHolder, bankName, accountNumber, ifscText, qrDataUri });
+        await requestWithdrawal(body);
+        const chat = operatorWhatsApp(settings);
+        const link = whatsAppChatUrl(chat, withdrawWhatsAppText({ user, amount, upiText, hasQr: !!qrDataUri }));
+        // the hand-off goes ahead even when the customer has left the screen meanwhile
+        setTimeout(() => {
+          Linking.openURL(link).catch(() => {});
+        }, WHATSAPP_DELAY_MS);
+        if (!mounted.current) return;
+        setMessage({ kind: 'ok', text: OK_TEXT });
+        void loadLimit();
+        setAmountText('');
+        setUpiText('');
+        setQrDataUri('');
+      } catch (e) {
+        setMessage({ kind: 'err', text: (e instanceof Error && e.message) || 'Request failed' });
+      }
+    });
   };
 
   const pickQr = async () => {
@@ -108,152 +107,128 @@ export default function Withdraw() {
     if (uri && mounted.current) setQrDataUri(uri);
   };
 
-  const st = makeStyles(p);
+  const styles = makeStyles(p);
   const instructions = textOf(settings?.withdraw_instructions).trim();
-  const gold = (s: string) => <Text style={st.goldBold}>{s}</Text>;
-
-  const field = (label: string, input: ReactNode) => (
-    <View style={st.field}>
-      <Text style={st.label}>{label}</Text>
-      {input}
+  const gold = (s: string) => <Text style={styles.goldBold}>{s}</Text>;
+  const field = (props: Omit<TextFieldProps, 'style' | 'labelStyle' | 'inputStyle'>) => (
+    <TextField {...props} style={styles.field} labelStyle={styles.label} inputStyle={styles.input} />
+  );
+  const readOnly = (label: string, value: string) => (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.readOnly}>{value}</Text>
     </View>
   );
-  const inputProps = { placeholderTextColor: p.textMute, style: st.input };
 
   return (
-    <View style={st.screen}>
+    <View style={styles.screen}>
       <AppHeader title={t('wd.title')} onBack={goBack} />
-      <KeyboardAwareScroll contentContainerStyle={st.body} keyboardShouldPersistTaps="handled">
-        <View style={st.rules}>
-          <View style={st.rulesHead}>
-            <Ionicons name="time-outline" size={18} color={p.gold} />
-            <Text style={st.rulesTitle}>Withdrawal Niyam (zaroor padhein)</Text>
+      <KeyboardAwareScroll contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.rules}>
+          <View style={styles.rulesHead}>
+            <Icon name="time-outline" size={18} color={p.gold} />
+            <Heading style={styles.rulesTitle}>Withdrawal Niyam (zaroor padhein)</Heading>
           </View>
           {instructions ? (
-            <Text style={st.rule}>{instructions}</Text>
+            <Text style={styles.rule}>{instructions}</Text>
           ) : (
             <>
-              <Text style={st.rule}>• Aapka payment {gold('30 minute')} ke andar process hota hai.</Text>
-              <Text style={st.rule}>• Ek din me sirf {gold('2 baar')} withdrawal kar sakte hain.</Text>
-              <Text style={st.rule}>{`• Minimum withdrawal ₹${minWithdraw(settings)}.`}</Text>
-              <Text style={st.rule}>• Status &quot;Withdraw History&quot; me live dikhega.</Text>
+              <Text style={styles.rule}>• Aapka payment {gold('30 minute')} ke andar process hota hai.</Text>
+              <Text style={styles.rule}>• Ek din me sirf {gold('2 baar')} withdrawal kar sakte hain.</Text>
+              <Text style={styles.rule}>{`• Minimum withdrawal ₹${minWithdraw(settings)}.`}</Text>
+              <Text style={styles.rule}>• Status &quot;Withdraw History&quot; me live dikhega.</Text>
             </>
           )}
         </View>
 
         {limit ? (
-          <Text style={[st.badge, { color: limit.remaining > 0 ? p.success : p.error }]}>
+          <Text style={[styles.badge, { color: limit.remaining > 0 ? p.success : p.error }]}>
             {limit.remaining > 0
               ? `Aaj bacha: ${limit.remaining}/${limit.max} withdrawal`
               : 'Aaj ki dono withdrawal ho chuki — kal try karein'}
           </Text>
         ) : null}
 
-        <View style={st.card}>
-          {field('Name', <Text style={st.readOnly}>{textOf(user?.name)}</Text>)}
-          {field('Mobile', <Text style={st.readOnly}>{textOf(user?.mobile)}</Text>)}
-          {field(
-            t('wd.payoutAmount'),
-            <TextInput
-              {...inputProps}
-              value={amountText}
-              onChangeText={setAmountText}
-              keyboardType="number-pad"
-              placeholder="Min 500"
-              accessibilityLabel={t('wd.payoutAmount')}
-            />,
-          )}
-          <Text style={st.label}>{t('wd.paymentMethod')}</Text>
-          <View style={st.methods}>
-            {PAYOUT_METHODS.map((m) => {
-              const on = m === payoutMethod;
-              return (
-                <Pressable
-                  key={m}
-                  onPress={() => setPayoutMethod(m)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  style={[st.method, on && { backgroundColor: p.gold, borderColor: p.gold }]}
-                >
-                  <Text style={[st.methodText, on && { color: p.onGold }]}>{m}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+        <View style={styles.card}>
+          {readOnly('Name', textOf(user?.name))}
+          {readOnly('Mobile', textOf(user?.mobile))}
+          {field({
+            label: t('wd.payoutAmount'),
+            value: amountText,
+            onChangeText: setAmountText,
+            keyboardType: 'number-pad',
+            placeholder: 'Min 500',
+          })}
+          <Text style={styles.label}>{t('wd.paymentMethod')}</Text>
+          <ChipRow choice name={t('wd.paymentMethod')} style={styles.methods}>
+            {PAYOUT_METHODS.map((m) => (
+              <Chip
+                key={m}
+                label={m}
+                selected={m === payoutMethod}
+                onPress={() => setPayoutMethod(m)}
+                style={styles.method}
+                labelStyle={styles.methodText}
+              />
+            ))}
+          </ChipRow>
 
           {payoutMethod === 'BANK' ? (
             <>
-              {field(
-                'Account Holder Name',
-                <TextInput {...inputProps} value={accountHolder} onChangeText={setAccountHolder} placeholder="Full name as per bank" accessibilityLabel="Account Holder Name" />,
-              )}
-              {field('Bank Name', <TextInput {...inputProps} value={bankName} onChangeText={setBankName} placeholder="e.g. SBI / HDFC" accessibilityLabel="Bank Name" />)}
-              {field(
-                'Account Number',
-                <TextInput
-                  {...inputProps}
-                  value={accountNumber}
-                  onChangeText={setAccountNumber}
-                  keyboardType="number-pad"
-                  placeholder="Account number"
-                  accessibilityLabel="Account Number"
-                />,
-              )}
-              {field(
-                'IFSC Code',
-                <TextInput
-                  {...inputProps}
-                  value={ifscText}
-                  onChangeText={(v) => setIfscText(v.toUpperCase())}
-                  autoCapitalize="characters"
-                  placeholder="e.g. SBIN0001234"
-                  accessibilityLabel="IFSC Code"
-                />,
-              )}
+              {field({ label: 'Account Holder Name', value: accountHolder, onChangeText: setAccountHolder, placeholder: 'Full name as per bank' })}
+              {field({ label: 'Bank Name', value: bankName, onChangeText: setBankName, placeholder: 'e.g. SBI / HDFC' })}
+              {field({
+                label: 'Account Number',
+                value: accountNumber,
+                onChangeText: setAccountNumber,
+                keyboardType: 'number-pad',
+                placeholder: 'Account number',
+              })}
+              {field({
+                label: 'IFSC Code',
+                value: ifscText,
+                onChangeText: (v) => setIfscText(v.toUpperCase()),
+                autoCapitalize: 'characters',
+                placeholder: 'e.g. SBIN0001234',
+              })}
             </>
           ) : (
-            field(
-              upiFieldLabel(payoutMethod),
-              <TextInput
-                {...inputProps}
-                value={upiText}
-                onChangeText={setUpiText}
-                autoCapitalize="none"
-                autoCorrect={false}
-                placeholder={payoutMethod === 'UPI' ? 'yourname@upi' : '10-digit number'}
-                accessibilityLabel={upiFieldLabel(payoutMethod)}
-              />,
-            )
+            field({
+              label: upiFieldLabel(payoutMethod),
+              value: upiText,
+              onChangeText: setUpiText,
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              placeholder: payoutMethod === 'UPI' ? 'yourname@upi' : '10-digit number',
+            })
           )}
 
-          <Text style={st.label}>QR Code (Optional - upload your UPI QR if you prefer)</Text>
-          <Pressable onPress={pickQr} style={st.upload} accessibilityRole="button" accessibilityLabel="Upload QR">
+          <Text style={styles.label}>QR Code (Optional - upload your UPI QR if you prefer)</Text>
+          <Tap onPress={() => void pickQr()} name={qrDataUri ? 'Upload QR' : `Upload QR: ${QR_HINT}`} style={styles.upload}>
             {qrDataUri ? (
-              <Image source={{ uri: qrDataUri }} style={st.thumb} accessibilityLabel="Attached QR" />
+              <Image source={{ uri: qrDataUri }} style={styles.thumb} accessibilityLabel="Attached QR" />
             ) : (
               <>
-                <Ionicons name="qr-code-outline" size={28} color={p.textDim} />
-                <Text style={st.uploadText}>Tap to upload your QR (optional)</Text>
+                <Icon name="qr-code-outline" size={28} color={p.textDim} />
+                <Text style={styles.uploadText}>{QR_HINT}</Text>
               </>
             )}
-          </Pressable>
+          </Tap>
           {qrDataUri ? (
-            <Pressable onPress={() => setQrDataUri('')} accessibilityRole="button" hitSlop={6}>
-              <Text style={[st.remove, { color: p.error }]}>Remove QR</Text>
-            </Pressable>
+            <Tap onPress={() => setQrDataUri('')}>
+              <Text style={[styles.remove, { color: p.error }]}>Remove QR</Text>
+            </Tap>
           ) : null}
 
           <InlineMessage message={message} />
-          <Pressable
+          <Button
+            label={limitReached ? 'Aaj ki limit poori' : t('wd.submit')}
+            icon="logo-whatsapp"
+            fill={p.success}
+            disabled={sending.busy || limitReached}
             onPress={submit}
-            disabled={sending || limitReached}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: sending || limitReached }}
-            style={[st.submit, { backgroundColor: p.success }, (sending || limitReached) && st.dimmed]}
-          >
-            <Ionicons name="logo-whatsapp" size={20} color="#FFFFFF" />
-            <Text style={st.submitText}>{limitReached ? 'Aaj ki limit poori' : t('wd.submit')}</Text>
-          </Pressable>
+            style={styles.submit}
+          />
         </View>
       </KeyboardAwareScroll>
     </View>
@@ -266,27 +241,18 @@ function makeStyles(p: Palette) {
     body: { padding: S.lg, paddingBottom: S.xxl },
     rules: { backgroundColor: p.surface, borderRadius: R.md, borderWidth: 1, borderColor: p.border, padding: S.md },
     rulesHead: { flexDirection: 'row', alignItems: 'center', marginBottom: S.sm },
-    rulesTitle: { color: p.text, fontWeight: '700', marginLeft: S.sm, fontSize: 15 },
-    rule: { color: p.textDim, fontSize: 13, lineHeight: 20 },
+    rulesTitle: { fontWeight: '700', marginLeft: S.sm, fontSize: FONT.lg, flexShrink: 1 },
+    rule: { color: p.textDim, fontSize: FONT.md, lineHeight: 20 },
     goldBold: { color: p.gold, fontWeight: '700' },
-    badge: { marginTop: S.md, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+    badge: { marginTop: S.md, fontWeight: '700', fontSize: FONT.body, textAlign: 'center' },
     card: { marginTop: S.md, backgroundColor: p.surface, borderRadius: R.lg, borderWidth: 1, borderColor: p.border, padding: S.lg },
     field: { marginBottom: S.md },
-    label: { color: p.textDim, fontSize: 13, marginBottom: S.xs },
-    readOnly: { color: p.text, fontSize: 15, backgroundColor: p.surface2, borderRadius: R.md, paddingHorizontal: S.md, paddingVertical: S.md },
-    input: {
-      color: p.text,
-      backgroundColor: p.surface2,
-      borderRadius: R.md,
-      borderWidth: 1,
-      borderColor: p.border,
-      paddingHorizontal: S.md,
-      paddingVertical: S.md,
-      fontSize: 15,
-    },
-    methods: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, marginBottom: S.md },
-    method: { borderRadius: R.pill, borderWidth: 1, borderColor: p.border, paddingHorizontal: S.md, paddingVertical: S.xs + 2 },
-    methodText: { color: p.text, fontWeight: '700', fontSize: 13 },
+    label: { color: p.textDim, fontSize: FONT.md, fontWeight: '400', marginTop: 0, marginBottom: S.xs },
+    readOnly: { color: p.text, fontSize: FONT.lg, backgroundColor: p.surface2, borderRadius: R.md, paddingHorizontal: S.md, paddingVertical: S.md },
+    input: { fontSize: FONT.lg },
+    methods: { marginBottom: S.md },
+    method: { paddingVertical: S.xs + 2 },
+    methodText: { fontSize: FONT.md },
     upload: {
       borderWidth: 1,
       borderStyle: 'dashed',
@@ -297,11 +263,9 @@ function makeStyles(p: Palette) {
       justifyContent: 'center',
       minHeight: 90,
     },
-    uploadText: { color: p.textDim, marginTop: S.xs, fontSize: 13 },
+    uploadText: { color: p.textDim, marginTop: S.xs, fontSize: FONT.md, textAlign: 'center' },
     thumb: { width: 72, height: 72, borderRadius: R.sm },
-    remove: { marginTop: S.xs, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-    submit: { marginTop: S.md, borderRadius: R.md, paddingVertical: S.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm },
-    submitText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
-    dimmed: { opacity: 0.5 },
+    remove: { marginTop: S.xs, fontSize: FONT.md, fontWeight: '600', textAlign: 'center' },
+    submit: { marginTop: S.md },
   });
 }

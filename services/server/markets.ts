@@ -1,8 +1,8 @@
-// Server calls: markets and their results. One function per call, over `api`; each answers its
-// record type from services/types.ts (null when the server sent none) and throws ApiError on failure.
+// Server calls: markets and their results, and the admin's writes to the markets. One function per
+// call, over `api`; each answers its record type from services/types.ts (null when the server sent none) and throws ApiError on failure.
 import { api } from '@/services/api';
-import { recordsOf } from '@/services/records';
-import type { Market, MarketResult } from '@/services/types';
+import { pathSegment, recordsOf } from '@/services/records';
+import type { Market, MarketResult, MarketSaveRequest } from '@/services/types';
 
 export async function fetchMarkets(): Promise<Market[] | null> {
   return recordsOf(await api<unknown>('/markets'));
@@ -10,4 +10,16 @@ export async function fetchMarkets(): Promise<Market[] | null> {
 
 export async function fetchResults(): Promise<MarketResult[] | null> {
   return recordsOf(await api<unknown>('/results'));
+}
+
+export async function createMarket(body: MarketSaveRequest): Promise<void> {
+  await api('/markets', { method: 'POST', body: JSON.stringify(body) });
+}
+
+export async function updateMarket(id: string, body: MarketSaveRequest): Promise<void> {
+  await api(`/markets/${pathSegment(id)}`, { method: 'PUT', body: JSON.stringify(body) });
+}
+
+export async function deleteMarket(id: string): Promise<void> {
+  await api(`/markets/${pathSegment(id)}`, { method: 'DELETE' });
 }

@@ -49,6 +49,11 @@ export interface HeaderBarProps {
   /** The gold back chevron at the left; none on a screen that cannot go back. */
   onBack?: () => void;
   backName?: string;
+  /**
+   * Drawn in the back chevron's place instead (a close button, a lock badge), as it is: not
+   * wrapped, so a control's touch pad still reaches over the title. It brings its own spacing.
+   */
+  left?: ReactNode;
   /** The screen's one header action at the right; without it an empty slot keeps the title in place. */
   right?: ReactNode;
   /** The title in the middle between sides of `sideWidth`, as on the legal pages. */
@@ -71,6 +76,7 @@ export function HeaderBar({
   title,
   onBack,
   backName = 'Back',
+  left,
   right,
   centred = false,
   sideWidth = 40,
@@ -94,7 +100,9 @@ export function HeaderBar({
         style,
       ]}
     >
-      {onBack ? (
+      {left !== undefined ? (
+        left
+      ) : onBack ? (
         <IconButton
           icon="chevron-back"
           name={backName}

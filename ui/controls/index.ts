@@ -7,6 +7,7 @@ export { Icon, type IconName, type IconProps } from './Icon';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { Sheet, type SheetProps } from './Sheet';
 export { Switch, type SwitchProps } from './Switch';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Tap, type TapProps, type TapRole } from './Tap';
 export { SecretField, TextField, keepDigits, type SecretFieldProps, type TextFieldProps } from './TextField';
 export { MIN_TOUCH, touchSlop } from './touchArea';

@@ -5,12 +5,14 @@ const TICK_MS = 1000;
 export interface Countdown {
   /** Whole seconds left; 0 before the first start, after the end and after `stop`. */
   left: number;
-  /** True from `start` until the count reaches 0 or is stopped. */
+  /** True from `start` until the count reaches 0, is stopped or is paused. */
   running: boolean;
   /** Counts down from `seconds` once a second, replacing a count under way; `onEnd` runs when it reaches 0. */
   start: (seconds: number, onEnd?: () => void) => void;
   /** Stops the count; `left` becomes 0 and `onEnd` does not run. */
   stop: () => void;
+  /** Stops the count where it stands: `left` keeps its value (a window shown frozen) and `onEnd` does not run. */
+  pause: () => void;
   /** The seconds left at this moment, for handlers that run between two redraws. */
   now: () => number;
 }
@@ -22,12 +24,14 @@ export interface Countdown {
  */
 export function useCountdown(): Countdown {
   const [left, setLeft] = useState(0);
+  const [ticking, setTicking] = useState(false);
   const leftRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const halt = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
+    setTicking(false);
   }, []);
 
   const set = useCallback((n: number) => {
@@ -49,6 +53,7 @@ export function useCountdown(): Countdown {
         onEnd?.();
         return;
       }
+      setTicking(true);
       timer.current = setInterval(() => {
         const next = leftRef.current - 1;
         set(Math.max(0, next));
@@ -61,10 +66,15 @@ export function useCountdown(): Countdown {
     [halt, set],
   );
 
-  useEffect(() => halt, [halt]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
 
   const now = useCallback(() => leftRef.current, []);
-  return { left, running: left > 0, start, stop, now };
+  return { left, running: ticking && left > 0, start, stop, pause: halt, now };
 }
 
 /**

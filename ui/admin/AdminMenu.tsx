@@ -1,0 +1,62 @@
+import { router, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { badgeText } from '@/services/dashboard';
+import type { AdminStats } from '@/services/types';
+import { Icon, Tap } from '@/ui/controls';
+import { C, FONT, R, S, textOn } from '@/ui/theme';
+import { ADMIN_CARD } from './AdminScreen';
+import type { AdminTile } from './menu';
+
+/** The dashboard's tiles, two to a row, each leading to its screen; a pending count as a badge. */
+export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { route: Href })[]; stats: AdminStats }) {
+  return (
+    <View style={styles.menu}>
+      {tiles.map((tile) => {
+        const badge = tile.badge ? badgeText(stats[tile.badge]) : '';
+        return (
+          <Tap
+            key={tile.label}
+            role="link"
+            name={badge ? `${tile.label}, ${badge} pending` : tile.label}
+            onPress={() => router.push(tile.route)}
+            style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+          >
+            <Icon name={tile.icon} size={26} color={C.gold} />
+            <Text style={styles.label}>{tile.label}</Text>
+            {badge ? (
+              <View style={styles.badge} testID="tile-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </Tap>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: S.md, marginTop: S.sm },
+  tile: {
+    ...ADMIN_CARD,
+    width: '48%',
+    paddingVertical: S.lg,
+    paddingHorizontal: S.sm,
+    alignItems: 'center',
+    gap: S.sm,
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: C.text, fontSize: FONT.md, fontWeight: '700', textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: S.sm,
+    right: S.sm,
+    minWidth: 22,
+    paddingHorizontal: S.xs,
+    borderRadius: R.pill,
+    backgroundColor: C.error,
+    alignItems: 'center',
+  },
+  badgeText: { color: textOn(C.error), fontSize: FONT.xs, fontWeight: '800' },
+});

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderBar, Heading, IconButton, LoadingView, type IconButtonProps } from '@/ui/controls';
+import { goBackOr } from '@/ui/goBack';
+import { C, FONT, R, S } from '@/ui/theme';
+
+export interface AdminScreenProps {
+  /** The header's title: the screen's one level-1 heading. */
+  title: string;
+  /** The screen's one header action (add, reload, clear): an `AdminAction`. None leaves the slot empty. */
+  action?: ReactNode;
+  /** The back chevron; by default one screen back, or to the dashboard when the screen was opened alone. */
+  onBack?: () => void;
+  /**
+   * "scroll" (default): the children in a scroll view that keeps a focused field above the keyboard
+   * and lets a tap act while it is open; "fill": the children fill the rest (a list of their own).
+   */
+  body?: 'scroll' | 'fill';
+  /** Pull-to-refresh of the scroll view (the gold indicator). */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** Until the first read has ended: only a gold spinner near the top, no header. */
+  loading?: boolean;
+  /** A docked row form (`Sheet modal={false}`), which must sit in the screen's root view. */
+  sheet?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const backToDashboard = () => goBackOr('/admin');
+
+/**
+ * The frame of every admin screen: the dark palette, the header row with the gold back chevron,
+ * the title and one action, the safe areas, and the body below it.
+ */
+export function AdminScreen({
+  title,
+  action,
+  onBack = backToDashboard,
+  body = 'scroll',
+  refresh,
+  loading = false,
+  sheet,
+  contentStyle,
+  children,
+}: AdminScreenProps) {
+  const insets = useSafeAreaInsets();
+  if (loading) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top + S.xl }]}>
+        <LoadingView fill={false} palette={C} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={title} onBack={onBack} right={action ?? null} palette={C} underStatusBar />
+      {body === 'scroll' ? (
+        <KeyboardAwareScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: S.xl + insets.bottom }, contentStyle]}
+          refreshControl={
+            refresh ? (
+              <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} tintColor={C.gold} colors={[C.gold]} />
+            ) : undefined
+          }
+        >
+          {children}
+        </KeyboardAwareScrollView>
+      ) : (
+        <View style={[styles.fill, { paddingBottom: insets.bottom }, contentStyle]}>{children}</View>
+      )}
+      {sheet}
+    </View>
+  );
+}
+
+/** The padding of an admin screen's content, for a list drawn in the "fill" body. */
+export const ADMIN_CONTENT: ViewStyle = { padding: S.lg, gap: S.md };
+
+/** A card of an admin screen: a row of a list, a form, a result box. */
+export const ADMIN_CARD: ViewStyle = { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md };
+
+/** A header action: a gold icon, named for what it does. */
+export function AdminAction(props: Omit<IconButtonProps, 'color' | 'size'> & { color?: string }) {
+  return <IconButton size={24} color={C.gold} {...props} />;
+}
+
+/** What a signed-in user who is not an admin sees of the admin area: this line alone. */
+export function AdminOnly() {
+  return (
+    <View style={[styles.screen, styles.centre]}>
+      <Heading level={1} palette={C} style={styles.refused}>
+        Admin access only
+      </Heading>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  content: { padding: S.lg, gap: S.md },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
+  refused: { color: C.error, fontSize: FONT.xl, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+// The dashboard's twenty tiles, in their order. A tile whose screen does not exist yet names its
+// path through `later(...)` and is not drawn; once the route file exists, the tile's line becomes
+// `route: '/admin/…'` and the typed routes check the path.
+import type { Href } from 'expo-router';
+
+import type { AdminStats } from '@/services/types';
+import type { IconName } from '@/ui/controls';
+
+/** A path whose route file is not written yet. */
+export interface LaterRoute {
+  later: string;
+}
+
+export const later = (path: string): LaterRoute => ({ later: path });
+
+export interface AdminTile {
+  label: string;
+  icon: IconName;
+  route: Href | LaterRoute;
+  /** The count of the server's totals shown as a badge. */
+  badge?: keyof Pick<AdminStats, 'pending_deposits' | 'pending_withdraws'>;
+}
+
+export const ADMIN_TILES: readonly AdminTile[] = [
+  { label: 'Users', icon: 'people', route: later('/admin/users') },
+  { label: 'Cutting Agents', icon: 'briefcase', route: later('/admin/agents') },
+  { label: 'Referral Payouts', icon: 'gift', route: later('/admin/referrals') },
+  { label: 'Markets', icon: 'grid', route: '/admin/markets' },
+  { label: 'Results', icon: 'trophy', route: '/admin/results' },
+  { label: 'All Bets', icon: 'document-text', route: later('/admin/bets') },
+  { label: 'Play/Win Lists', icon: 'list', route: later('/admin/play-win') },
+  { label: 'Daily Stats', icon: 'calendar', route: later('/admin/daily-stats') },
+  { label: 'Customer History', icon: 'people-circle', route: later('/admin/customer-history') },
+  { label: 'Deposits', icon: 'arrow-down-circle', route: later('/admin/deposits'), badge: 'pending_deposits' },
+  { label: 'Withdraws', icon: 'arrow-up-circle', route: later('/admin/withdraws'), badge: 'pending_withdraws' },
+  { label: 'Rates', icon: 'pricetag', route: '/admin/rates' },
+  { label: 'QR / Settings', icon: 'qr-code', route: later('/admin/settings') },
+  { label: 'App Update', icon: 'cloud-download', route: later('/admin/app-update') },
+  { label: 'VIP Announcements', icon: 'megaphone', route: later('/admin/announcements') },
+  { label: 'Employees', icon: 'people-outline', route: later('/admin/viewers') },
+  { label: 'Employee Panel', icon: 'eye', route: later('/viewer') },
+  { label: 'Pana Generator', icon: 'calculator', route: '/admin/pana-generator' },
+  { label: 'PIN Lock', icon: 'lock-closed', route: '/admin/pin-settings' },
+  { label: 'Login Activity', icon: 'shield-checkmark', route: '/admin/login-activity' },
+];
+
+export function isLater(route: AdminTile['route']): route is LaterRoute {
+  return typeof route === 'object' && route !== null && 'later' in route;
+}
+
+/** The tiles drawn: those whose screens exist, in the table's order. */
+export function shownTiles(tiles: readonly AdminTile[] = ADMIN_TILES): (AdminTile & { route: Href })[] {
+  return tiles.filter((t): t is AdminTile & { route: Href } => !isLater(t.route));
+}
