@@ -13,6 +13,7 @@ import type { Announcement, Market, MarketResult } from '@/services/types';
 import { AppHeader, headerTint } from '@/ui/AppHeader';
 import { EmptyState, IconButton, LoadingView } from '@/ui/controls';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { useRepeat } from '@/ui/hooks/useRepeat';
 import { useT } from '@/ui/i18n';
 import { MarketCard } from '@/ui/MarketCard';
 import { Ticker } from '@/ui/Ticker';
@@ -61,11 +62,16 @@ export default function MarketsScreen() {
     [run],
   );
 
+  // at once, then every 30 s until the screen is gone; only the first load has the spinner
+  const { start: repeat } = useRepeat();
   useEffect(() => {
-    void load().then(() => setLoading(false));
-    const timer = setInterval(() => void load(), MARKETS_RELOAD_MS);
-    return () => clearInterval(timer);
-  }, [load]);
+    let first = true;
+    repeat(() => {
+      const loaded = load();
+      if (first) void loaded.then(() => setLoading(false));
+      first = false;
+    }, MARKETS_RELOAD_MS);
+  }, [load, repeat]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
