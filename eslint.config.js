@@ -11,6 +11,12 @@ const IMPORT_FORM = {
   ],
 };
 
+// Libraries the web build leaves out: screens reach them through a module with a web sibling.
+const NATIVE_ONLY = ['react-native-keyboard-controller', 'react-native-gesture-handler', 'react-native-reanimated'].map((name) => ({
+  name,
+  message: 'Import through ui/KeyboardAwareScroll or ui/rootViews: the web build has light siblings of them.',
+}));
+
 // A later block replaces an earlier block's options for the same rule, so each folder's rule
 // carries the shared form as well as its own boundaries.
 function importRule({ paths = [], patterns = [] } = {}) {
@@ -45,6 +51,15 @@ module.exports = defineConfig([
   {
     // screens and shared pieces call the server through services/server/, never the road itself
     files: ['ui/**', 'routes/**'],
+    rules: {
+      'no-restricted-imports': importRule({
+        paths: [{ name: '@/services/api', message: 'Call the server through a module of services/server/.' }, ...NATIVE_ONLY],
+      }),
+    },
+  },
+  {
+    // the one place each native-only library is imported, beside its web sibling
+    files: ['ui/KeyboardAwareScroll.tsx', 'ui/rootViews.tsx'],
     rules: {
       'no-restricted-imports': importRule({
         paths: [{ name: '@/services/api', message: 'Call the server through a module of services/server/.' }],
