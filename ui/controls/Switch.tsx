@@ -21,10 +21,19 @@ export interface SwitchProps {
 const DRAWING_ONLY =
   Platform.OS === 'web' ? ({ disabled: true, thumbColor: '#FAFAFA', activeThumbColor: '#009688' } as object) : {};
 
-/** An on/off switch drawn as the platform draws it, touched over 48×48 dp and told as a switch. */
-export function Switch({ value, onValueChange, name, trackColor, palette, style, testID }: SwitchProps) {
+/** The platform's switch as a drawing only: the press and the name belong to the control around it. */
+export function SwitchDrawing({ value, trackColor, palette }: { value: boolean; trackColor?: { false: string; true: string }; palette?: Palette }) {
   const theme = useTheme();
   const p = palette ?? theme;
+  return (
+    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <NativeSwitch value={value} trackColor={trackColor ?? { false: p.border, true: p.gold }} {...DRAWING_ONLY} />
+    </View>
+  );
+}
+
+/** An on/off switch drawn as the platform draws it, touched over 48×48 dp and told as a switch. */
+export function Switch({ value, onValueChange, name, trackColor, palette, style, testID }: SwitchProps) {
   return (
     <Tap
       role="switch"
@@ -34,9 +43,7 @@ export function Switch({ value, onValueChange, name, trackColor, palette, style,
       style={style}
       testID={testID}
     >
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <NativeSwitch value={value} trackColor={trackColor ?? { false: p.border, true: p.gold }} {...DRAWING_ONLY} />
-      </View>
+      <SwitchDrawing value={value} trackColor={trackColor} palette={palette} />
     </Tap>
   );
 }

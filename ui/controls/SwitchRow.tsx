@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
+import { FONT, S, useTheme, type Palette } from '@/ui/theme';
+import { SwitchDrawing } from './Switch';
 import { Tap } from './Tap';
 
 export interface SwitchRowProps {
@@ -18,7 +19,7 @@ export interface SwitchRowProps {
 
 /**
  * A labelled on/off switch: the whole row is the control (a switch to screen readers, at least
- * 48 dp tall), the track drawn gold when on.
+ * 48 dp tall), with the same switch drawing as `Switch`.
  */
 export function SwitchRow({ label, note, value, onValueChange, disabled, palette, style, testID }: SwitchRowProps) {
   const theme = useTheme();
@@ -37,9 +38,7 @@ export function SwitchRow({ label, note, value, onValueChange, disabled, palette
         <Text style={[styles.label, { color: p.text }]}>{label}</Text>
         {note ? <Text style={[styles.note, { color: p.textDim }]}>{note}</Text> : null}
       </View>
-      <View style={[styles.track, { backgroundColor: value ? p.gold : p.surface2, borderColor: value ? p.gold : p.border }]}>
-        <View style={[styles.thumb, { backgroundColor: value ? p.onGold : p.textDim }, value ? styles.thumbOn : null]} />
-      </View>
+      <SwitchDrawing value={value} palette={p} />
     </Tap>
   );
 }
@@ -50,7 +49,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0 },
   label: { fontSize: FONT.body, fontWeight: '600' },
   note: { fontSize: FONT.xs, marginTop: 2 },
-  track: { width: 44, height: 26, borderRadius: R.pill, borderWidth: 1, padding: 2, justifyContent: 'center' },
-  thumb: { width: 20, height: 20, borderRadius: R.pill },
-  thumbOn: { alignSelf: 'flex-end' },
 });
