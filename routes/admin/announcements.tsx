@@ -13,7 +13,7 @@ import { AdminTabs } from '@/ui/admin/Tabs';
 import { Button, Heading, Icon, IconButton, TextField } from '@/ui/controls';
 import { formatStamp } from '@/ui/format';
 import { useScreenData } from '@/ui/hooks/useScreenData';
-import { C, FONT, R, S } from '@/ui/theme';
+import { C, FONT, S } from '@/ui/theme';
 
 type Segment = 'market' | 'vip' | 'videos';
 
@@ -263,5 +263,6 @@ const styles = StyleSheet.create({
   body: { color: C.textDim, fontSize: FONT.md },
   link: { color: C.textDim, fontSize: FONT.sm },
   stamp: { color: C.textMute, fontSize: FONT.xs },
-  actions: { flexDirection: 'row', borderRadius: R.md },
+  // apart enough that each button's touch area leaves the other's centre free
+  actions: { flexDirection: 'row', gap: S.md },
 });

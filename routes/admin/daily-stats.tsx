@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.goldSoft,
   },
   commissionText: { color: C.gold, fontSize: FONT.body, fontWeight: '700', flexShrink: 1 },
-  downloadLabel: { fontSize: FONT.sm },
+  // the icon and the border in info, the caption in the text colour
+  downloadLabel: { fontSize: FONT.sm, color: C.text },
 });
