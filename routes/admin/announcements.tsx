@@ -91,24 +91,18 @@ export default function AdminAnnouncements() {
     reloadBoth();
   };
 
-  const del = (id: string) =>
-    showAlert('Delete?', 'Remove this announcement?', [
+  // asks first; a failed delete shows nothing and changes nothing
+  const askDelete = (question: string, remove: () => Promise<void>, done: () => void) =>
+    showAlert('Delete?', question, [
       { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () =>
-          void deleteAnnouncement(id).then(
-            () => {
-              if (editing.current === id) resetForm();
-              reloadBoth();
-            },
-            () => {
-              // a failed delete shows nothing
-            },
-          ),
-      },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove().then(done, () => {}) },
     ]);
+
+  const del = (id: string) =>
+    askDelete('Remove this announcement?', () => deleteAnnouncement(id), () => {
+      if (editing.current === id) resetForm();
+      reloadBoth();
+    });
 
   const saveVideo = async () => {
     setMessage('');
@@ -124,15 +118,7 @@ export default function AdminAnnouncements() {
     reloadBoth();
   };
 
-  const delVideo = (id: string) =>
-    showAlert('Delete?', 'Remove this VIP video?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => void deleteVipVideo(id).then(reloadBoth, () => {}),
-      },
-    ]);
+  const delVideo = (id: string) => askDelete('Remove this VIP video?', () => deleteVipVideo(id), reloadBoth);
 
   const vip = segment === 'vip';
   const shownPosts = (recordsOf<Announcement>(posts.data) ?? []).filter((a) => (a.is_vip === true) === vip);

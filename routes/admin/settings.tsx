@@ -7,7 +7,7 @@ import {
 } from '@/services/settingsForm';
 import type { Settings } from '@/services/types';
 import { ADMIN_CARD, AdminScreen } from '@/ui/admin/AdminScreen';
-import { Button, Icon, SwitchRow, Tap, TextField } from '@/ui/controls';
+import { Button, Icon, SwitchRow, Tap, TextField, type TextFieldProps } from '@/ui/controls';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { C, FONT, R, S } from '@/ui/theme';
@@ -76,16 +76,11 @@ export default function AdminSettings() {
     }
   };
 
-  const field = (key: SettingsKey, label: string, numeric = false) => (
-    <TextField
-      key={key}
-      label={label}
-      value={fieldText(draft, key)}
-      onChangeText={(text) => set(key, text)}
-      keyboardType={numeric ? 'numeric' : 'default'}
-      palette={C}
-    />
+  const field = (key: SettingsKey, label: string, more: Partial<TextFieldProps> = {}) => (
+    <TextField key={key} label={label} value={fieldText(draft, key)} onChangeText={(text) => set(key, text)} palette={C} {...more} />
   );
+  const numeric = { keyboardType: 'numeric' } as const;
+  const long = (placeholder: string) => ({ placeholder, multiline: true, inputStyle: styles.multi });
 
   return (
     <AdminScreen title="QR & Settings">
@@ -98,34 +93,14 @@ export default function AdminSettings() {
         );
       })}
       <Box heading="REFER LINK & INSTRUCTIONS">
-        <TextField
-          label="Refer / Share Link (manual)"
-          value={fieldText(draft, 'share_link')}
-          onChangeText={(text) => set('share_link', text)}
-          placeholder="https://vantormarkets.com/download"
-          autoCapitalize="none"
-          autoCorrect={false}
-          palette={C}
-        />
+        {field('share_link', 'Refer / Share Link (manual)', {
+          placeholder: 'https://vantormarkets.com/download',
+          autoCapitalize: 'none',
+          autoCorrect: false,
+        })}
         <Text style={styles.hint}>Ye link users ke Refer card par dikhega (?ref=CODE apne aap lag jaayega).</Text>
-        <TextField
-          label="Referral Instructions (Hindi)"
-          value={fieldText(draft, 'referral_instructions')}
-          onChangeText={(text) => set('referral_instructions', text)}
-          placeholder="Dost ko invite karein — 1% roz milega..."
-          multiline
-          inputStyle={styles.multi}
-          palette={C}
-        />
-        <TextField
-          label="Withdrawal Instructions (Hindi)"
-          value={fieldText(draft, 'withdraw_instructions')}
-          onChangeText={(text) => set('withdraw_instructions', text)}
-          placeholder="30 min me process hoga. Din me 2 baar..."
-          multiline
-          inputStyle={styles.multi}
-          palette={C}
-        />
+        {field('referral_instructions', 'Referral Instructions (Hindi)', long('Dost ko invite karein — 1% roz milega...'))}
+        {field('withdraw_instructions', 'Withdrawal Instructions (Hindi)', long('30 min me process hoga. Din me 2 baar...'))}
         <Text style={styles.hint}>Khali chhodenge to default Hindi niyam dikhenge.</Text>
       </Box>
       <Box heading="QR Code #1 (default — for payments up to threshold)">
@@ -135,9 +110,9 @@ export default function AdminSettings() {
       <Box heading="QR Code #2 (shown when amount is above threshold)">
         <QrArea n={2} picture={qrPicture(draft, 'qr2_base64')} onPick={() => void pick('qr2_base64')} onRemove={() => set('qr2_base64', '')} />
         {field('qr2_name', 'QR #2 Name (shown below QR)')}
-        {field('qr_threshold', 'QR #2 Threshold ₹ (above this amount, QR #2 is shown)', true)}
+        {field('qr_threshold', 'QR #2 Threshold ₹ (above this amount, QR #2 is shown)', numeric)}
       </Box>
-      {FIELDS.map((f) => field(f.key, f.label, f.numeric))}
+      {FIELDS.map((f) => field(f.key, f.label, f.numeric ? numeric : {}))}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {/* until the record has come there is nothing to save: the empty form would overwrite it */}
       <Button label="SAVE SETTINGS" onPress={() => void save()} disabled={!settings.loaded} size="lg" style={styles.save} />
