@@ -10,7 +10,7 @@ export interface ScreenData<T> {
   loaded: boolean;
   /** True once the first load has ended, answered or failed. */
   settled: boolean;
-  /** True while the load started last is under way (an older one ending does not clear it). */
+  /** True while the load started last is under way (an older one ending does not clear it), and before the first. */
   loading: boolean;
   /** Loads again (after the screen's own write); true when the answer was used. Never throws. */
   reload: () => Promise<boolean>;
@@ -37,7 +37,8 @@ export function useScreenData<T>(fetch: () => Promise<T | null>, initial: T, { o
   const [data, setData] = useState<T>(initial);
   const [loaded, setLoaded] = useState(false);
   const [settled, setSettled] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // the first load starts as the screen gains focus, so a screen opens loading
+  const [loading, setLoading] = useState(true);
   const { run, drop } = useLatestLoad();
   const lastStarted = useRef(0);
   // the latest fetch is called, so a screen may pass a function it builds on each draw
