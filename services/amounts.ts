@@ -30,3 +30,16 @@ export function plainAmount(amount: unknown): string {
   const s = n.toFixed(2).replace(/\.?0+$/, '');
   return s === '-0' ? '0' : s;
 }
+
+// leading blanks, a sign, digits with a decimal point and fraction, an exponent; the rest is ignored
+const DECIMAL_START = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * A typed number read from its start as a decimal ("9.5x" → 9.5, ".5" → 0.5, " -3" → -3); 0 when
+ * the text starts with none, or with one too large to hold.
+ */
+export function readDecimal(text: string): number {
+  const m = DECIMAL_START.exec(String(text ?? ''));
+  const n = m ? Number(m[0]) : 0;
+  return Number.isFinite(n) ? n : 0;
+}

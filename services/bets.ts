@@ -69,15 +69,24 @@ export interface BetGroup {
   game_types_summary: string;
 }
 
+export interface GroupOptions {
+  /** The key of a batch card: the `batch_id` itself by default; the staff's report adds the customer. */
+  batchKey?: (bet: Bet, batch: string) => string;
+  /** Whether `game_types_summary` is filled (the customer's cards show it). */
+  typesSummary?: boolean;
+}
+
+const byBatch = (_bet: Bet, batch: string) => batch;
+
 /** One group per `batch_id`, a group of its own for a bet without one; newest first. */
-export function groupBets(bets: readonly Bet[]): BetGroup[] {
+export function groupBets(bets: readonly Bet[], { batchKey = byBatch, typesSummary = true }: GroupOptions = {}): BetGroup[] {
   const out: BetGroup[] = [];
   const batches = new Map<string, BetGroup>();
   bets.forEach((bet, i) => {
     const batch = textOf(bet.batch_id);
     const id = textOf(bet.id);
     // a bet without an id still gets a card of its own rather than sharing "single-"
-    const key = batch !== '' ? batch : id !== '' ? `single-${id}` : `single-#${i}`;
+    const key = batch !== '' ? batchKey(bet, batch) : id !== '' ? `single-${id}` : `single-#${i}`;
     const createdAt = textOf(bet.created_at);
     // only a batch gathers bets: two bets without one stay two cards, even under one id
     const g = batch !== '' ? batches.get(key) : undefined;
@@ -106,7 +115,7 @@ export function groupBets(bets: readonly Bet[]): BetGroup[] {
   for (const g of out) {
     const first = g.bets[0].status;
     g.status_summary = g.bets.every((b) => b.status === first) ? textOf(first) : 'mixed';
-    g.game_types_summary = [...new Set(g.bets.map((b) => gameLabel(b.game_type)).filter(Boolean))].join(', ');
+    if (typesSummary) g.game_types_summary = [...new Set(g.bets.map((b) => gameLabel(b.game_type)).filter(Boolean))].join(', ');
   }
   return out.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
 }

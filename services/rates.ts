@@ -1,5 +1,5 @@
 // The rate list: its rows, the worked example and each row's pill; the admin's rate form.
-import { formatInr, toAmount } from './amounts';
+import { formatInr, readDecimal, toAmount } from './amounts';
 import { isRecord, type Rates, type StoredGameType } from './types';
 
 export const RATE_ROWS: readonly { key: StoredGameType; label: string }[] = [
@@ -38,14 +38,8 @@ export function rateBanner(rates: Rates): string {
   return `Winning payout per ₹1 stake. e.g. ANK ${shown} means ₹10 wins ${formatInr(10 * toAmount(ank))}`;
 }
 
-// leading blanks, a sign, digits with a decimal point and fraction, an exponent; the rest is ignored
-const DECIMAL_START = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
 /** A typed rate read from its start as a decimal number ("9.5x" → 9.5, ".5" → 0.5); 0 when it starts with none. */
-export function readRate(text: string): number {
-  const m = DECIMAL_START.exec(text);
-  return m ? Number(m[0]) : 0;
-}
+export const readRate = readDecimal;
 
 /** The body of a save: the seven keys alone, each a number. */
 export function ratesBody(texts: Partial<Record<StoredGameType, string>>): Required<Rates> {

@@ -121,6 +121,14 @@ export interface UpdateConfig {
   share_link?: string | null;
 }
 
+/** The body of POST /admin/app/update-config: these four keys in this order; the server adds `share_link`. */
+export interface UpdateConfigSaveRequest {
+  latest_version: string;
+  apk_url: string;
+  instructions: string;
+  force_update: boolean;
+}
+
 export type Session = 'open' | 'close';
 
 export interface MarketLive {
@@ -327,6 +335,12 @@ export interface Settings {
   withdraw_instructions?: string | null;
 }
 
+/**
+ * The body of PUT /settings: the keys in record order, each as the form holds it (a key the record
+ * lacked and no one filled is left out).
+ */
+export type SettingsSaveRequest = { [K in keyof Settings]?: unknown };
+
 export interface Comment {
   id: string;
   user_name?: string | null;
@@ -350,6 +364,20 @@ export interface VipVideo {
   title?: string | null;
   url?: string | null;
   created_at?: string | null;
+}
+
+/** The body of POST /announcements and PUT /announcements/{id}: title and body as typed, the link or null. */
+export interface AnnouncementSaveRequest {
+  title: string;
+  body: string;
+  link: string | null;
+  is_vip: boolean;
+}
+
+/** The body of POST /admin/vip-videos: both as typed; the server works out `video_id`. */
+export interface VipVideoCreateRequest {
+  title: string;
+  url: string;
 }
 
 /** The answer of POST /announcements/{id}/like: the caller's like after the flip, and the count. */
@@ -390,6 +418,28 @@ export interface Agent {
   sub_user_count?: number | null;
   commission_earned?: number | null;
   settings?: AgentSettings | null;
+}
+
+/** The answer of GET /admin/play-win-list for one Indian day; the server works out every figure. */
+export interface PlayWinList {
+  date?: string | null;
+  plays?: Bet[] | null;
+  wins?: Bet[] | null;
+  total_play?: number | null;
+  total_win?: number | null;
+  commission_5pct?: number | null;
+}
+
+/** One day of GET /admin/daily-stats; `date` is the server's day text, sent back as the day's export date. */
+export interface DailyStat {
+  date?: string | null;
+  bet_count?: number | null;
+  play?: number | null;
+  win?: number | null;
+  profit?: number | null;
+  deposit?: number | null;
+  withdraw?: number | null;
+  commission_5pct?: number | null;
 }
 
 export interface CustomerHistoryDay {

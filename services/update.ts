@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { safeFileName } from './fileName';
 import { downloadToCache, installPackage, openInstallPermission } from './installer';
 import { fetchUpdateConfig } from './server/app';
-import { isRecord, type UpdateConfig } from './types';
+import { isRecord, type UpdateConfig, type UpdateConfigSaveRequest } from './types';
 
 export const MIN_APK_BYTES = 100000;
 export const MSG_NOT_A_PACKAGE =
@@ -103,4 +103,24 @@ export async function downloadAndInstall(config: UpdateConfig, onProgress: (shar
 
 export async function openUnknownSources(): Promise<void> {
   await openInstallPermission(appPackage()).catch(() => {});
+}
+
+/** What the admin's update form holds: three texts and the switch. */
+export type UpdateConfigForm = UpdateConfigSaveRequest;
+
+/** The form filled from the server's record: each text, or empty when it has none; the switch on only for true. */
+export function updateConfigForm(raw: unknown): UpdateConfigForm {
+  const r = isRecord(raw) ? raw : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+  return { latest_version: text(r.latest_version), apk_url: text(r.apk_url), instructions: text(r.instructions), force_update: r.force_update === true };
+}
+
+/** The save's body: the three texts without the blanks around them, and the switch. */
+export function updateConfigBody(form: UpdateConfigForm): UpdateConfigSaveRequest {
+  return {
+    latest_version: form.latest_version.trim(),
+    apk_url: form.apk_url.trim(),
+    instructions: form.instructions.trim(),
+    force_update: form.force_update === true,
+  };
 }

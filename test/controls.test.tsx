@@ -123,15 +123,18 @@ describe('buttons', () => {
     expect(icons()).toEqual({ drawn: 1, hidden: 1 });
   });
 
-  test.each<[string, { busy?: boolean; busyLabel?: string; disabled?: boolean; dimmed?: number }, string, number]>([
+  test.each<[string, { busy?: boolean; busyLabel?: string; busyKeepsLabel?: boolean; disabled?: boolean; dimmed?: number }, string, number]>([
     ['busy with a text', { busy: true, busyLabel: 'Creating...', dimmed: 0.6 }, 'Creating...', 0.6],
     ['busy with a spinner keeps its name', { busy: true, dimmed: 0.6 }, 'SAVE', 0.6],
+    ['busy with a spinner for its icon keeps its label', { busy: true, busyKeepsLabel: true }, 'SAVE', 0.5],
     ['disabled at its own opacity', { disabled: true, dimmed: 0.4 }, 'SAVE', 0.4],
     ['usable', {}, 'SAVE', 1],
   ])('%s', (_case, props, name, opacity) => {
     const onPress = jest.fn();
-    render(<Button label="SAVE" onPress={onPress} {...props} />);
+    render(<Button label="SAVE" icon="download" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name });
+    // the label is drawn unless a spinner stands in for the whole content
+    expect(screen.queryByText(name) !== null).toBe(!props.busy || props.busyLabel !== undefined || !!props.busyKeepsLabel);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(opacity === 1 ? 1 : 0);
     expect(button).toHaveStyle({ opacity });

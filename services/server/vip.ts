@@ -2,7 +2,9 @@
 // each answers its record type from services/types.ts (null when the server sent none) and throws ApiError on failure.
 import { api } from '@/services/api';
 import { pathSegment, recordOf, recordsOf } from '@/services/records';
-import type { Announcement, Comment, CommentCreateRequest, LikeResult, VipVideo } from '@/services/types';
+import type {
+  Announcement, AnnouncementSaveRequest, Comment, CommentCreateRequest, LikeResult, VipVideo, VipVideoCreateRequest,
+} from '@/services/types';
 import { vipPostsOf, vipVideosOf } from '@/services/vip';
 
 /** Every announcement, as the ticker of the markets home reads them. */
@@ -33,4 +35,24 @@ export async function commentOnPost(postId: string, body: CommentCreateRequest):
 
 export async function deletePostComment(postId: string, commentId: string): Promise<void> {
   await api(`/announcements/${pathSegment(postId)}/comment/${pathSegment(commentId)}`, { method: 'DELETE' });
+}
+
+export async function postAnnouncement(body: AnnouncementSaveRequest): Promise<void> {
+  await api('/announcements', { method: 'POST', body: JSON.stringify(body) });
+}
+
+export async function updateAnnouncement(id: string, body: AnnouncementSaveRequest): Promise<void> {
+  await api(`/announcements/${pathSegment(id)}`, { method: 'PUT', body: JSON.stringify(body) });
+}
+
+export async function deleteAnnouncement(id: string): Promise<void> {
+  await api(`/announcements/${pathSegment(id)}`, { method: 'DELETE' });
+}
+
+export async function addVipVideo(body: VipVideoCreateRequest): Promise<void> {
+  await api('/admin/vip-videos', { method: 'POST', body: JSON.stringify(body) });
+}
+
+export async function deleteVipVideo(id: string): Promise<void> {
+  await api(`/admin/vip-videos/${pathSegment(id)}`, { method: 'DELETE' });
 }

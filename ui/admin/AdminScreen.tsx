@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { HeaderBar, Heading, IconButton, LoadingView, type IconButtonProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { C, FONT, R, S } from '@/ui/theme';
 
 export interface AdminScreenProps {

@@ -10,10 +10,22 @@ export interface ScreenData<T> {
   loaded: boolean;
   /** True once the first load has ended, answered or failed. */
   settled: boolean;
+  /** True while the load started last is under way (an older one ending does not clear it), and before the first. */
+  loading: boolean;
   /** Loads again (after the screen's own write); true when the answer was used. Never throws. */
   reload: () => Promise<boolean>;
   pullRefreshing: boolean;
   onRefresh: () => void;
+}
+
+export interface ScreenDataOptions {
+  /** Load only when the screen opens, not on each focus. */
+  once?: boolean;
+  /**
+   * What the loads ask for (the chosen day). When it changes, the answers of loads under way
+   * are dropped and it loads again; what was shown stays until the new answer comes.
+   */
+  key?: string;
 }
 
 /**
@@ -21,15 +33,14 @@ export interface ScreenData<T> {
  * it opens) and on pull-to-refresh. A load that fails, or answers null (nothing of its kind),
  * keeps what the screen had and shows nothing; an older answer never overwrites a newer one.
  */
-export function useScreenData<T>(
-  fetch: () => Promise<T | null>,
-  initial: T,
-  { once = false }: { once?: boolean } = {},
-): ScreenData<T> {
+export function useScreenData<T>(fetch: () => Promise<T | null>, initial: T, { once = false, key }: ScreenDataOptions = {}): ScreenData<T> {
   const [data, setData] = useState<T>(initial);
   const [loaded, setLoaded] = useState(false);
   const [settled, setSettled] = useState(false);
-  const { run } = useLatestLoad();
+  // the first load starts as the screen gains focus, so a screen opens loading
+  const [loading, setLoading] = useState(true);
+  const { run, drop } = useLatestLoad();
+  const lastStarted = useRef(0);
   // the latest fetch is called, so a screen may pass a function it builds on each draw
   const fetchNow = useRef(fetch);
   useEffect(() => {
@@ -37,6 +48,8 @@ export function useScreenData<T>(
   });
 
   const reload = useCallback(async () => {
+    const mine = ++lastStarted.current;
+    setLoading(true);
     try {
       return await run(
         () => fetchNow.current(),
@@ -50,9 +63,18 @@ export function useScreenData<T>(
       return false;
     } finally {
       setSettled(true);
+      if (mine === lastStarted.current) setLoading(false);
     }
   }, [run]);
 
+  const askedFor = useRef(key);
+  useEffect(() => {
+    if (askedFor.current === key) return;
+    askedFor.current = key;
+    drop();
+    void reload();
+  }, [key, drop, reload]);
+
   const { pullRefreshing, onRefresh } = useFocusReload(reload, { once });
-  return { data, loaded, settled, reload, pullRefreshing, onRefresh };
+  return { data, loaded, settled, loading, reload, pullRefreshing, onRefresh };
 }

@@ -1,0 +1,102 @@
+// Accessibility of the admin's reports and content screens as built for the web: axe-core over
+// each state (a card open, the other view or segment, an edit, a message shown), one level-1
+// heading, and no control outside the viewport at doubled type. The screens are dark in both looks.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { adminScreen, openAdmin } from './admin';
+import { axeViolations, controlsOutsideViewport, doubleTextSize } from './a11y';
+import { journey } from './harness';
+
+const app = journey();
+
+interface State {
+  path: string;
+  title: string | RegExp;
+  arrange?: (page: Page) => Promise<void>;
+}
+
+const STATES: State[] = [
+  {
+    path: '/admin/bets',
+    title: /^All Bets \(/,
+    arrange: async (page) => {
+      await page.getByTestId('staff-bet-card').filter({ has: page.getByRole('button') }).first().getByRole('button').click();
+      await page.getByRole('button', { expanded: true }).waitFor();
+    },
+  },
+  { path: '/admin/customer-history', title: 'Customer History', arrange: (page) => page.getByText(/^Total = ₹/).first().waitFor() },
+  {
+    path: '/admin/customer-history',
+    title: 'Customer History',
+    arrange: async (page) => {
+      await page.getByRole('tab', { name: /^WINS / }).click();
+      await page.getByRole('radio', { name: /^Yesterday, / }).click();
+      await page.getByRole('button', { name: 'WIN CSV', exact: true }).click();
+      await page.getByText(/^Saved to /).waitFor();
+    },
+  },
+  { path: '/admin/play-win', title: 'Play / Win Lists', arrange: (page) => page.getByText(/ → /).first().waitFor() },
+  {
+    path: '/admin/play-win',
+    title: 'Play / Win Lists',
+    arrange: async (page) => {
+      await page.getByRole('tab', { name: /^WIN LIST / }).click();
+      await page.getByRole('tab', { name: /^WIN LIST /, selected: true }).waitFor();
+    },
+  },
+  {
+    path: '/admin/daily-stats',
+    title: 'Daily Stats (Last 8 Days)',
+    arrange: async (page) => {
+      await page.getByRole('button', { name: /^Download CSV/ }).first().click();
+      await page.getByText(/^Saved to /).waitFor();
+    },
+  },
+  { path: '/admin/settings', title: 'QR & Settings', arrange: (page) => page.getByRole('button', { name: 'SAVE SETTINGS', disabled: false }).waitFor() },
+  { path: '/admin/announcements', title: 'VIP & Announcements', arrange: (page) => page.getByText(/^Market announcements \(\d+\)$/).waitFor() },
+  {
+    path: '/admin/announcements',
+    title: 'VIP & Announcements',
+    arrange: async (page) => {
+      await page.getByRole('tab', { name: 'VIP POST' }).click();
+      await page.getByRole('button', { name: /^Edit / }).first().click();
+      await page.getByRole('button', { name: 'Cancel Edit' }).waitFor();
+    },
+  },
+  {
+    path: '/admin/announcements',
+    title: 'VIP & Announcements',
+    arrange: async (page) => {
+      await page.getByRole('tab', { name: 'VIDEOS' }).click();
+      await page.getByRole('button', { name: 'ADD VIDEO' }).click();
+      await page.getByText('Title aur YouTube URL dono chahiye').waitFor();
+    },
+  },
+  {
+    path: '/admin/app-update',
+    title: 'App Update',
+    arrange: async (page) => {
+      await page.getByLabel('Version Number (e.g. 1.5)', { exact: true }).fill('');
+      await page.getByRole('button', { name: 'SAVE UPDATE CONFIG' }).click();
+      await page.getByText('❌ Version number daalein').waitFor();
+    },
+  },
+];
+
+test('every report and content screen passes axe with one level-1 heading, and keeps its controls in view at doubled type', async () => {
+  await app.setLook({ theme: 'light' });
+  for (const state of STATES) {
+    const page = await openAdmin(app, state.path, {});
+    if (typeof state.title === 'string') await adminScreen(page, state.title);
+    else await page.getByRole('heading', { level: 1, name: state.title }).waitFor({ timeout: 30_000 });
+    await state.arrange?.(page);
+    const what = `${state.path} (${STATES.indexOf(state)})`;
+    assert.deepEqual(await axeViolations(page), [], `${what}: axe`);
+    const h1 = await page.locator('h1').allInnerTexts();
+    assert.equal(h1.length, 1, `${what}: one level-1 heading, found ${JSON.stringify(h1)}`);
+    await doubleTextSize(page);
+    assert.deepEqual(await controlsOutsideViewport(page), [], `${what} at doubled type`);
+  }
+  assert.deepEqual(app.pageErrors, []);
+});
