@@ -89,7 +89,10 @@ describe('the menu', () => {
       act(() => router.back());
       await screen.findByText('Admin Panel');
     }
-    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(shown.map((t) => t.label));
+    // a tile with a pending count says it in its name
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(
+      shown.map((t) => (t.label === 'Deposits' ? 'Deposits, 3 pending' : t.label)),
+    );
   });
 
   test('a tile appears once its screen\'s route file exists, and every admin screen has its tile', () => {

@@ -12,8 +12,29 @@ export interface ScreenData<T> {
   settled: boolean;
   /** Loads again (after the screen's own write); true when the answer was used. Never throws. */
   reload: () => Promise<boolean>;
+  /** True while any load runs (from the opening until the first has ended). */
+  loading: boolean;
+  /** True while a load on gaining focus runs: not one of pull-to-refresh or `reload`. */
+  focusLoading: boolean;
   pullRefreshing: boolean;
   onRefresh: () => void;
+}
+
+/** A flag that is up while any of the counted runs is under way. */
+function useRunning(): [boolean, <R>(run: () => Promise<R>) => Promise<R>] {
+  const runs = useRef(0);
+  const [running, setRunning] = useState(true);
+  const count = useCallback(async <R,>(run: () => Promise<R>) => {
+    runs.current += 1;
+    setRunning(true);
+    try {
+      return await run();
+    } finally {
+      runs.current -= 1;
+      if (runs.current === 0) setRunning(false);
+    }
+  }, []);
+  return [running, count];
 }
 
 /**
@@ -36,7 +57,10 @@ export function useScreenData<T>(
     fetchNow.current = fetch;
   });
 
-  const reload = useCallback(async () => {
+  const [loading, countLoad] = useRunning();
+  const [focusLoading, countFocusLoad] = useRunning();
+
+  const load = useCallback(async () => {
     try {
       return await run(
         () => fetchNow.current(),
@@ -52,7 +76,9 @@ export function useScreenData<T>(
       setSettled(true);
     }
   }, [run]);
+  const reload = useCallback(() => countLoad(load), [countLoad, load]);
+  const focusReload = useCallback(() => countFocusLoad(reload), [countFocusLoad, reload]);
 
-  const { pullRefreshing, onRefresh } = useFocusReload(reload, { once });
-  return { data, loaded, settled, reload, pullRefreshing, onRefresh };
+  const { pullRefreshing, onRefresh } = useFocusReload(focusReload, { once, refresh: reload });
+  return { data, loaded, settled, reload, loading, focusLoading, pullRefreshing, onRefresh };
 }
