@@ -22,7 +22,7 @@ export function visibleCustomers(rows: readonly User[], filter: CustomerFilter, 
   );
 }
 
-// A sum of balances in rupees and paise carries float noise (10.2 + 10.3 → 20.499…): the paise are
+// A sum of rupees and paise carries float noise (0.01 + 2.26 + 0.23 → 2.4999…): the paise are
 // settled first, so a half rupee always rounds up.
 const wholeRupees = (n: number) => Math.round(Number(n.toFixed(2)));
 
