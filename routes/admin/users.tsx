@@ -132,6 +132,7 @@ export default function AdminUsers() {
     <Sheet
       visible
       centred
+      testID="block-dialog"
       title={`Block ${textOf(blocking.user.name)}?`}
       icon={<Icon name="warning" size={40} color={C.error} />}
       onClose={() => setBlocking(null)}
@@ -159,6 +160,7 @@ export default function AdminUsers() {
     <Sheet
       visible
       centred
+      testID="delete-dialog"
       title={deletion.mode === 'all' ? `Delete ALL ${figures.total} customers?` : `Delete ${textOf(deletion.user.name)}?`}
       icon={<Icon name="trash" size={40} color={C.error} />}
       onClose={() => {
