@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   blockedPill: { backgroundColor: C.error, color: '#FFFFFF' },
   pillBox: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: R.pill, paddingHorizontal: S.sm, paddingVertical: 1 },
   agentPill: { borderWidth: 1, borderColor: C.info },
-  agentText: { color: C.info, fontSize: FONT.xxs, fontWeight: '700' },
+  agentText: { color: C.text, fontSize: FONT.xxs, fontWeight: '700' },
   line: { color: C.textDim, fontSize: FONT.sm },
   reasonLine: { color: C.error, fontSize: FONT.sm },
   right: { alignItems: 'flex-end', gap: S.xs, maxWidth: '42%' },

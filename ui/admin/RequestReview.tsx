@@ -289,6 +289,7 @@ const RequestCard = memo(function RequestCard({ kind, request: r, selecting, mar
             disabled={held}
             onPress={() => onUndo(id)}
             labelStyle={styles.undoText}
+            style={styles.undo}
           />
         ) : null}
       </View>
@@ -319,7 +320,14 @@ const RequestCard = memo(function RequestCard({ kind, request: r, selecting, mar
 /** The payment screenshot whole, over a nearly black backdrop; a tap anywhere or back closes it. */
 function ScreenshotViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
   return (
-    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={uri !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Payment screenshot"
+    >
       <Pressable style={styles.viewer} onPress={onClose} accessibilityRole="button" aria-label="Close screenshot">
         {uri ? <Image source={{ uri }} style={styles.full} resizeMode="contain" accessibilityLabel="Payment screenshot" /> : null}
       </Pressable>
@@ -354,6 +362,7 @@ const styles = StyleSheet.create({
   thumb: { width: 56, height: 56, borderRadius: R.sm, backgroundColor: C.surface2 },
   decide: { flexDirection: 'row', gap: S.sm },
   small: { minWidth: 48, paddingHorizontal: S.md },
+  undo: { paddingHorizontal: S.sm },
   undoText: { fontSize: FONT.sm },
   bottomBar: { flexDirection: 'row', gap: S.md, paddingHorizontal: S.lg, paddingVertical: S.sm, borderTopWidth: 1, borderTopColor: C.border },
   grow: { flex: 1 },

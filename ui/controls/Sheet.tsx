@@ -51,10 +51,10 @@ export function Sheet({
   const insets = useSafeAreaInsets();
   if (!visible) return null;
 
+  // a modal sheet is told as a dialog, named by its title, by the Modal around it
   const panel = (
     <View
       testID={testID}
-      aria-modal={modal || centred || undefined}
       style={[
         styles.panel,
         { backgroundColor: p.surface, borderColor: p.border, maxHeight },
@@ -75,7 +75,7 @@ export function Sheet({
 
   if (centred) {
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
         <KeyboardAvoiding behavior="padding" style={[styles.fill, styles.middle]}>
           <View style={styles.backdrop} />
           {panel}
@@ -91,7 +91,7 @@ export function Sheet({
     );
   }
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <KeyboardAvoiding behavior="padding" style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" aria-label="Close" />
         {panel}
