@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { adminScreen, openAdmin } from './admin';
+import { controlsOutsideViewport } from './a11y';
 import { journey, paste } from './harness';
 
 const app = journey({ freshBackend: 'test' });
@@ -211,4 +212,52 @@ test('a new employee signs in with the created mobile and password', async () =>
   const { user } = await app.login({ mobile: '9876543210', password: 'asha-pass' });
   assert.equal(user.role, 'viewer');
   assert.equal(user.name, 'Asha Verma');
+});
+
+test('odd answers: ids with "/" and "#" go into paths as one segment, missing figures read 0, long words stay on the screen', async () => {
+  const WORD = 'Q'.repeat(70);
+  const page = app.page;
+  const posted: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST') posted.push(new URL(r.url()).pathname);
+  });
+  await page.route('**/api/admin/deposits', (r) =>
+    r.fulfill({
+      json: [
+        { id: 'd/1#x', amount: 750, user_name: WORD, mobile: '9000000101', utr: WORD, status: 'pending', created_at: '2026-03-01T10:00:00Z' },
+        { id: 'd/1#x', amount: 750, user_name: 'Twin', status: 'pending', created_at: 'not a time' },
+        {},
+        { id: 'd9', status: 'weird', amount: 'abc' },
+      ],
+    }),
+  );
+  await page.route('**/api/admin/deposits/*/approve', (r) => r.fulfill({ json: { ok: true } }));
+  await page.route('**/api/admin/agents', (r) => r.fulfill({ json: [{ id: 'a/7#', name: WORD }] }));
+  await page.route('**/api/admin/agents/*/advance', (r) => r.fulfill({ json: { ok: true } }));
+  await page.route('**/api/admin/referral/run-now', (r) => r.fulfill({ json: {} }));
+
+  await openAdmin(app, '/admin/deposits', { title: 'Deposit Requests' });
+  await page.getByRole('tab', { name: 'Pending (2)' }).waitFor();
+  await page.getByRole('button', { name: `OK ₹750 ${WORD}`, exact: true }).click();
+  await page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/admin/deposits');
+  assert.ok(posted.includes('/api/admin/deposits/d%2F1%23x/approve'), posted.join(', '));
+  assert.doesNotMatch(await page.locator('body').innerText(), /undefined|null|NaN/);
+  assert.deepEqual(await controlsOutsideViewport(page), []);
+
+  await app.openApp('/admin/agents');
+  await adminScreen(page, 'Cutting Agents');
+  await page.getByText('Users 0 • Commission ₹0 • Min ₹0', { exact: true }).waitFor();
+  await page.getByRole('button', { name: `Advance ${WORD}`, exact: true }).click();
+  await page.getByText('Current: ₹0 • Min ₹0', { exact: true }).waitFor();
+  await page.getByLabel('Amount', { exact: true }).fill('100');
+  await page.getByRole('button', { name: '+ ADD', exact: true }).click();
+  await app.dialogs.waitFor('Done\n\nBalance: ₹0');
+  assert.ok(posted.includes('/api/admin/agents/a%2F7%23/advance'), posted.join(', '));
+  assert.deepEqual(await controlsOutsideViewport(page), []);
+
+  await app.openApp('/admin/referrals');
+  await adminScreen(page, 'Referral Payouts');
+  await page.getByRole('button', { name: 'Run Now', exact: true }).click();
+  await app.dialogs.waitFor('Done\n\n0 referrer(s) ko commission mila');
+  assert.deepEqual(app.pageErrors, []);
 });

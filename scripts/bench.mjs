@@ -12,6 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const { MARKETS_RELOAD_MS } = await tsImport('../services/config.ts', import.meta.url);
@@ -125,6 +126,7 @@ const MEASUREMENTS = [
   withdrawHistoryRows(1000),
   ...depositHistoryMeasurements(20),
   ...depositHistoryMeasurements(1000),
+  ...MONEY_REVIEW_MEASUREMENTS,
 ];
 
 // ---------------------------------------------------------------- beside a bare Expo Router page
