@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoiding } from '@/ui/KeyboardAwareScroll';
@@ -51,10 +51,12 @@ export function Sheet({
   const insets = useSafeAreaInsets();
   if (!visible) return null;
 
-  // a modal sheet is told as a dialog, named by its title, by the Modal around it
   const panel = (
     <View
       testID={testID}
+      // the panel keeps a screen reader inside it; on the web the Modal around it is that dialog,
+      // named by the title, and the attribute on a plain box would be out of place
+      aria-modal={(modal || centred) && Platform.OS !== 'web' ? true : undefined}
       style={[
         styles.panel,
         { backgroundColor: p.surface, borderColor: p.border, maxHeight },
