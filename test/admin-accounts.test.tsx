@@ -170,6 +170,14 @@ describe('customers', () => {
     expect(screen.queryByText('0421')).toBeNull();
     // a temporary login changes nothing in the list
     expect(server.calls('GET /admin/users')).toHaveLength(loads);
+
+    // an answer without the credentials is no temporary login to hand out
+    serve({ 'POST /admin/users/u1/reset-password': { raw: '' } });
+    fireEvent.press(screen.getByLabelText('RESET PW Ravi Kumar'));
+    await answerAlert('Reset');
+    await flush();
+    expect(lastAlert().slice(0, 2)).toEqual(['Failed', 'Reset failed']);
+    expect(screen.queryByRole('header', { name: 'Temporary Login' })).toBeNull();
   });
 
   test('delete one and delete all: the dialogs, DELETE held while it runs, a failure keeps the dialog open', async () => {
@@ -311,6 +319,23 @@ describe('cutting agents', () => {
     await flush();
     expect(alertSpy.mock.calls.length).toBe(calls + 1);
     expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Not allowed']);
+  });
+
+  test("a call that ends after its sheet was closed leaves another agent's sheet open", async () => {
+    const add = held({ body: { ok: true, available_balance: 2600, agent_active: false } });
+    serve({ [`POST ${AG1}/advance`]: add.handler });
+    await open();
+    fireEvent.press(screen.getByLabelText('Advance Pending Agent'));
+    type('Amount', '100');
+    fireEvent.press(screen.getByText('+ ADD'));
+    await flush();
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Advance Demo Agent'));
+    type('Amount', '55');
+    await add.release();
+    expect(lastAlert().slice(0, 2)).toEqual(['Done', 'Balance: ₹2600']);
+    expect(screen.getByRole('header', { name: 'Demo Agent — Advance' })).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe('55');
   });
 
   test('no agents: the way to register', async () => {
