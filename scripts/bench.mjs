@@ -12,6 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
 
@@ -128,6 +129,7 @@ const MEASUREMENTS = [
   ...depositHistoryMeasurements(20),
   ...depositHistoryMeasurements(1000),
   ...REPORT_MEASUREMENTS,
+  ...MONEY_REVIEW_MEASUREMENTS,
 ];
 
 // ---------------------------------------------------------------- beside a bare Expo Router page

@@ -6,6 +6,22 @@ export function toAmount(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+// A decimal number at the start of the text: digits with an optional fraction, no exponent.
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
+/** The longest leading decimal number of a typed text ("12.5.3" → 12.5), or null when it begins with none. */
+export function leadingDecimal(text: unknown): number | null {
+  const m = LEADING_DECIMAL.exec(typeof text === 'string' ? text : '');
+  if (!m) return null;
+  const n = Number(m[1]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** What a decimal amount field keeps of a typed or pasted text: its digits and points. */
+export function decimalChars(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
 function groupIndian(whole: string): string {
   if (whole.length <= 3) return whole;
   const last3 = whole.slice(-3);

@@ -470,6 +470,60 @@ export interface ReferralPayout {
   amount?: number | null;
 }
 
+/** The answer of GET /admin/referral/payouts: the ledger with the server's own total and count. */
+export interface ReferralPayoutList {
+  payouts?: ReferralPayout[] | null;
+  total_paid?: number | null;
+  count?: number | null;
+}
+
+/** The answer of POST /admin/referral/run-now. */
+export interface ReferralRunResult {
+  credited?: number | null;
+}
+
+/** The body of POST /admin/deposits/bulk-delete and /admin/withdraws/bulk-delete: the marked ids, or a scope. */
+export type RequestBulkDeleteRequest = { ids: string[] } | { scope: 'processed' | 'all' };
+
+/** The body of POST /admin/users/{id}/block. */
+export interface UserBlockRequest {
+  reason: string;
+}
+
+/** The answer of POST /admin/users/{id}/reset-password: a short-lived login for the customer. */
+export interface TempLoginResult {
+  name?: string | null;
+  mobile?: string | null;
+  temporary_passcode?: string | null;
+  temporary_password?: string | null;
+  valid_minutes?: number | null;
+}
+
+/** The body of POST /admin/agents/{id}/advance: signed rupees, the note as typed. */
+export interface AgentAdvanceRequest {
+  amount: number;
+  note: string;
+}
+
+/** The answer of POST /admin/agents/{id}/advance. */
+export interface AgentAdvanceResult {
+  available_balance?: number | null;
+  agent_active?: boolean | null;
+}
+
+/** The body of POST /admin/agents/{id}/min-limit. */
+export interface AgentMinLimitRequest {
+  min_limit: number;
+}
+
+/** The body of POST /admin/create-viewer: the name and password as typed, the mobile's digits. */
+export interface ViewerCreateRequest {
+  name: string;
+  mobile: string;
+  password: string;
+  passcode: string;
+}
+
 /** The answer of GET /admin/pin/status. */
 export interface AdminPinStatus {
   is_set?: boolean | null;

@@ -1,5 +1,6 @@
 // The withdrawal request: reading the typed amount, the request body, the day's limit and the
 // WhatsApp message to the operator.
+import { leadingDecimal } from './amounts';
 import { textOf } from './records';
 import { isRecord, type PayoutMethod, type Settings, type WithdrawalCreateRequest, type WithdrawalLimit } from './types';
 
@@ -8,18 +9,13 @@ export const DEFAULT_MIN_WITHDRAW = 500;
 /** The wait before WhatsApp opens after an accepted request. */
 export const WHATSAPP_DELAY_MS = 800;
 
-// A decimal number at the start of the text: digits with an optional fraction, no exponent.
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
-
 /**
  * The payout amount from the typed text: the longest leading decimal number, when it is above 0.
  * A pasted "-500" or anything that doesn't begin with a number gives null ("Enter amount").
  */
 export function readPayoutAmount(text: string): number | null {
-  const m = LEADING_DECIMAL.exec(typeof text === 'string' ? text : '');
-  if (!m) return null;
-  const n = Number(m[1]);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = leadingDecimal(text);
+  return n !== null && n > 0 ? n : null;
 }
 
 /** The minimum the rules name: `min_withdraw` when it reads as a number above 0, else 500. */

@@ -89,7 +89,10 @@ describe('the menu', () => {
       act(() => router.back());
       await screen.findByText('Admin Panel');
     }
-    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(shown.map((t) => t.label));
+    // a tile with a pending count says it in its name
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(
+      shown.map((t) => (t.label === 'Deposits' ? 'Deposits, 3 pending' : t.label)),
+    );
   });
 
   test('a tile appears once its screen\'s route file exists, and every admin screen has its tile', () => {
@@ -104,7 +107,7 @@ describe('the menu', () => {
     const all = ADMIN_TILES.map((t) => ({ ...t, route: testPath(isLater(t.route) ? t.route.later : String(t.route)) }));
     const badges = (stats: object) => {
       render(<AdminMenu tiles={all} stats={stats} />);
-      return screen.queryAllByTestId('tile-badge').map((b) => drawnText(b));
+      return screen.queryAllByTestId('tile-badge', { includeHiddenElements: true }).map((b) => drawnText(b));
     };
     expect(badges({ pending_deposits: 3, pending_withdraws: 0 })).toEqual(['3']);
     expect(screen.getByRole('link', { name: 'Deposits, 3 pending' })).toBeTruthy();

@@ -1,8 +1,11 @@
-// Server calls: the customer's referrals. One function per call, over `api`; each answers its record
-// type from services/types.ts (null when the server sent none) and throws ApiError on failure.
+// Server calls: the customer's referrals and the admin's payout ledger. One function per call, over
+// `api`; each answers its record type from services/types.ts (null when the server sent none) and
+// throws ApiError on failure.
 import { api } from '@/services/api';
-import { recordOf } from '@/services/records';
-import { isRecord, type ReferralInfo, type ReferralPayout } from '@/services/types';
+import { recordOf, recordsOf } from '@/services/records';
+import {
+  isRecord, type ReferralInfo, type ReferralPayout, type ReferralPayoutList, type ReferralRunResult,
+} from '@/services/types';
 
 /** The referral summary; null when the answer is no record. */
 export async function fetchReferralInfo(): Promise<ReferralInfo | null> {
@@ -38,4 +41,21 @@ export async function fetchReferrals(): Promise<ReferralData | null> {
   } catch {
     return null;
   }
+}
+
+// ---------------------------------------------------------------- the admin's ledger
+
+/** The ledger with its list always a list of records. */
+export type ReferralLedger = ReferralPayoutList & { payouts: ReferralPayout[] };
+
+/** Every payout with the server's own total and count; null when the answer is no ledger. */
+export async function fetchReferralLedger(): Promise<ReferralLedger | null> {
+  const answer = recordOf<ReferralPayoutList>(await api<unknown>('/admin/referral/payouts'));
+  if (!answer) return null;
+  return { payouts: recordsOf<ReferralPayout>(answer.payouts) ?? [], total_paid: answer.total_paid, count: answer.count };
+}
+
+/** The daily payout job, at once. */
+export async function runReferralPayoutsNow(): Promise<ReferralRunResult | null> {
+  return recordOf(await api<unknown>('/admin/referral/run-now', { method: 'POST' }));
 }

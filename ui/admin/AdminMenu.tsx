@@ -14,22 +14,25 @@ export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { rou
     <View style={styles.menu}>
       {tiles.map((tile) => {
         const badge = tile.badge ? badgeText(stats[tile.badge]) : '';
+        // the badge lies over the tile, outside the link: its name already says the count, and the
+        // link's drawn text stays its label
         return (
-          <Tap
-            key={tile.label}
-            role="link"
-            name={badge ? `${tile.label}, ${badge} pending` : tile.label}
-            onPress={() => router.push(tile.route)}
-            style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
-          >
-            <Icon name={tile.icon} size={26} color={C.gold} />
-            <Text style={styles.label}>{tile.label}</Text>
+          <View key={tile.label} style={styles.cell}>
+            <Tap
+              role="link"
+              name={badge ? `${tile.label}, ${badge} pending` : tile.label}
+              onPress={() => router.push(tile.route)}
+              style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+            >
+              <Icon name={tile.icon} size={26} color={C.gold} />
+              <Text style={styles.label}>{tile.label}</Text>
+            </Tap>
             {badge ? (
-              <View style={styles.badge} testID="tile-badge">
+              <View style={styles.badge} testID="tile-badge" pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
                 <Text style={styles.badgeText}>{badge}</Text>
               </View>
             ) : null}
-          </Tap>
+          </View>
         );
       })}
     </View>
@@ -38,9 +41,10 @@ export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { rou
 
 const styles = StyleSheet.create({
   menu: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: S.md, marginTop: S.sm },
+  cell: { width: '48%' },
   tile: {
     ...ADMIN_CARD,
-    width: '48%',
+    flexGrow: 1,
     paddingVertical: S.lg,
     paddingHorizontal: S.sm,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoiding } from '@/ui/KeyboardAwareScroll';
@@ -20,13 +20,32 @@ export interface SheetProps {
   modal?: boolean;
   /** The tallest the sheet grows before its content scrolls, as a share of the screen. */
   maxHeight?: `${number}%`;
+  /**
+   * A dialog in the middle of the screen instead (implies `modal`): it fades in, and only its own
+   * buttons or the system back close it, not a tap beside it.
+   */
+  centred?: boolean;
+  /** Drawn above the title, centred (a dialog's warning or key). */
+  icon?: ReactNode;
   palette?: Palette;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A form for one row of a list, over the lower part of the same screen, with its own scroll area. */
-export function Sheet({ visible, onClose, title, children, modal = true, maxHeight = '75%', palette, style, testID }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+  modal = true,
+  maxHeight = '75%',
+  centred = false,
+  icon,
+  palette,
+  style,
+  testID,
+}: SheetProps) {
   const theme = useTheme();
   const p = palette ?? theme;
   const insets = useSafeAreaInsets();
@@ -35,15 +54,19 @@ export function Sheet({ visible, onClose, title, children, modal = true, maxHeig
   const panel = (
     <View
       testID={testID}
-      aria-modal={modal || undefined}
+      // the panel keeps a screen reader inside it; on the web the Modal around it is that dialog,
+      // named by the title, and the attribute on a plain box would be out of place
+      aria-modal={(modal || centred) && Platform.OS !== 'web' ? true : undefined}
       style={[
         styles.panel,
-        { backgroundColor: p.surface, borderColor: p.border, maxHeight, paddingBottom: S.lg + insets.bottom },
-        modal ? null : styles.docked,
+        { backgroundColor: p.surface, borderColor: p.border, maxHeight },
+        centred ? styles.dialog : { paddingBottom: S.lg + insets.bottom },
+        modal || centred ? null : styles.docked,
         style,
       ]}
     >
-      <Heading level={2} palette={p} style={styles.title}>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Heading level={2} palette={p} style={[styles.title, centred ? styles.centredTitle : null]}>
         {title}
       </Heading>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -52,6 +75,16 @@ export function Sheet({ visible, onClose, title, children, modal = true, maxHeig
     </View>
   );
 
+  if (centred) {
+    return (
+      <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
+        <KeyboardAvoiding behavior="padding" style={[styles.fill, styles.middle]}>
+          <View style={styles.backdrop} />
+          {panel}
+        </KeyboardAvoiding>
+      </Modal>
+    );
+  }
   if (!modal) {
     return (
       <KeyboardAvoiding behavior="padding" style={styles.dock} pointerEvents="box-none">
@@ -60,7 +93,7 @@ export function Sheet({ visible, onClose, title, children, modal = true, maxHeig
     );
   }
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <KeyboardAvoiding behavior="padding" style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" aria-label="Close" />
         {panel}
@@ -83,5 +116,9 @@ const styles = StyleSheet.create({
   },
   docked: { elevation: 12, shadowColor: '#000000', shadowOpacity: 0.4, shadowRadius: 12, shadowOffset: { width: 0, height: -4 } },
   title: { marginBottom: S.md },
+  middle: { justifyContent: 'center', padding: S.xl },
+  dialog: { borderRadius: R.lg, borderBottomWidth: 1, paddingBottom: S.lg, width: '100%', maxWidth: 420, alignSelf: 'center' },
+  icon: { alignItems: 'center', marginBottom: S.sm },
+  centredTitle: { textAlign: 'center' },
   content: { paddingBottom: S.xs },
 });

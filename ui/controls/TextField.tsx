@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { decimalChars } from '@/services/amounts';
 import { onlyDigits } from '@/services/authInput';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 import { Icon } from './Icon';
@@ -35,6 +36,8 @@ export interface TextFieldProps
   onChangeText: (text: string) => void;
   /** A digit field: only digits are kept, then the first `digits` of them (true: no cut). */
   digits?: number | true;
+  /** An amount field: only digits and points are kept of what is typed or pasted. */
+  decimal?: boolean;
   /** Its colours come from this palette, else from the look in force. */
   palette?: Palette;
   /** False when the screen draws no label (the name is still `label`). */
@@ -60,6 +63,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     value,
     onChangeText,
     digits,
+    decimal = false,
     palette,
     showLabel = true,
     before,
@@ -76,7 +80,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 ) {
   const theme = useTheme();
   const p = palette ?? theme;
-  const change = digits === undefined ? onChangeText : (text: string) => onChangeText(keepDigits(text, digits));
+  const change =
+    digits !== undefined
+      ? (text: string) => onChangeText(keepDigits(text, digits))
+      : decimal
+        ? (text: string) => onChangeText(decimalChars(text))
+        : onChangeText;
   const framed = before !== undefined || after !== undefined;
   const box = [styles.box, { backgroundColor: p.surface2, borderColor: p.border }];
 
@@ -86,7 +95,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       {...input}
       value={value}
       onChangeText={change}
-      keyboardType={keyboardType ?? (digits === undefined ? undefined : 'number-pad')}
+      keyboardType={keyboardType ?? (digits !== undefined ? 'number-pad' : decimal ? 'decimal-pad' : undefined)}
       accessibilityLabel={label}
       placeholderTextColor={p.textMute}
       style={[

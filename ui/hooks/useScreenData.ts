@@ -12,6 +12,8 @@ export interface ScreenData<T> {
   settled: boolean;
   /** True while the load started last is under way (an older one ending does not clear it), and before the first. */
   loading: boolean;
+  /** True while a load on gaining focus runs: not one of pull-to-refresh or `reload`. */
+  focusLoading: boolean;
   /** Loads again (after the screen's own write); true when the answer was used. Never throws. */
   reload: () => Promise<boolean>;
   pullRefreshing: boolean;
@@ -26,6 +28,23 @@ export interface ScreenDataOptions {
    * are dropped and it loads again; what was shown stays until the new answer comes.
    */
   key?: string;
+}
+
+/** A flag that is up while any of the counted runs is under way. */
+function useRunning(): [boolean, <R>(run: () => Promise<R>) => Promise<R>] {
+  const runs = useRef(0);
+  const [running, setRunning] = useState(true);
+  const count = useCallback(async <R,>(run: () => Promise<R>) => {
+    runs.current += 1;
+    setRunning(true);
+    try {
+      return await run();
+    } finally {
+      runs.current -= 1;
+      if (runs.current === 0) setRunning(false);
+    }
+  }, []);
+  return [running, count];
 }
 
 /**
@@ -75,6 +94,9 @@ export function useScreenData<T>(fetch: () => Promise<T | null>, initial: T, { o
     void reload();
   }, [key, drop, reload]);
 
-  const { pullRefreshing, onRefresh } = useFocusReload(reload, { once });
-  return { data, loaded, settled, loading, reload, pullRefreshing, onRefresh };
+  const [focusLoading, countFocusLoad] = useRunning();
+  const focusReload = useCallback(() => countFocusLoad(reload), [countFocusLoad, reload]);
+
+  const { pullRefreshing, onRefresh } = useFocusReload(focusReload, { once, refresh: reload });
+  return { data, loaded, settled, loading, focusLoading, reload, pullRefreshing, onRefresh };
 }
