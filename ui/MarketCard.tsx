@@ -17,6 +17,35 @@ export interface MarketCardProps {
 
 const time = (v: unknown) => (typeof v === 'string' ? to12hr(v) : '');
 
+/** A market's name, its result string in gold and its open and close times in 12-hour form. */
+export function MarketInfo({ market, result }: { market: Market; result: string }) {
+  const p = useTheme();
+  return (
+    <View style={styles.left}>
+      <Text style={[styles.name, { color: p.text }]} numberOfLines={1} testID="market-name">
+        {typeof market.name === 'string' ? market.name : ''}
+      </Text>
+      <Text style={[styles.result, { color: p.gold }]}>{result}</Text>
+      <View style={styles.timeRow}>
+        <Ionicons name="time-outline" size={13} color={p.textDim} />
+        <Text style={[styles.time, { color: p.textDim }]}>
+          {time(market.open_time)} - {time(market.close_time)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A market's state: a dot and its label on a faint tint of its colour, bordered in it. */
+export function MarketStatePill({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color + '22', borderColor: color }]}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
 export const MarketCard = memo(function MarketCard({ market, open, close, onPlay }: MarketCardProps) {
   const p = useTheme();
   const t = useT();
@@ -43,23 +72,9 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
           <Text style={[styles.badgeText, { color: p.onGold }]}>{t('common.premium')}</Text>
         </View>
       ) : null}
-      <View style={styles.left}>
-        <Text style={[styles.name, { color: p.text }]} numberOfLines={1} testID="market-name">
-          {typeof market.name === 'string' ? market.name : ''}
-        </Text>
-        <Text style={[styles.result, { color: p.gold }]}>{resultStr(open, close)}</Text>
-        <View style={styles.timeRow}>
-          <Ionicons name="time-outline" size={13} color={p.textDim} />
-          <Text style={[styles.time, { color: p.textDim }]}>
-            {time(market.open_time)} - {time(market.close_time)}
-          </Text>
-        </View>
-      </View>
+      <MarketInfo market={market} result={resultStr(open, close)} />
       <View style={styles.right}>
-        <View style={[styles.pill, { backgroundColor: statusColor + '22', borderColor: statusColor }]}>
-          <View style={[styles.dot, { backgroundColor: statusColor }]} />
-          <Text style={[styles.pillText, { color: statusColor }]}>{t(status.labelKey)}</Text>
-        </View>
+        <MarketStatePill label={t(status.labelKey)} color={statusColor} />
         <Pressable
           onPress={play}
           disabled={!playable}

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/ui/i18n';
-import { tabBarMetrics } from '@/ui/tabBar';
+import { tabBarOptions } from '@/ui/tabBar';
 import { useTheme } from '@/ui/theme';
 import type { TranslationKey } from '@/ui/translations';
 
@@ -27,25 +27,8 @@ export default function TabsLayout() {
   const p = useTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
-  const bar = tabBarMetrics(insets.bottom);
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: p.gold,
-        tabBarInactiveTintColor: p.textMute,
-        tabBarStyle: {
-          backgroundColor: p.surface,
-          borderTopColor: p.border,
-          borderTopWidth: 1,
-          height: bar.height,
-          paddingTop: bar.paddingTop,
-          paddingBottom: bar.paddingBottom,
-        },
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
-        sceneStyle: { backgroundColor: p.bg },
-      }}
-    >
+    <Tabs screenOptions={tabBarOptions(p, insets.bottom, '600')}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

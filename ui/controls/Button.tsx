@@ -34,6 +34,8 @@ export interface ButtonProps {
   /** While true: disabled, `busyLabel` in place of the label, or a spinner when there is none. */
   busy?: boolean;
   busyLabel?: string;
+  /** "icon": while busy the spinner takes the icon's place and the label stays (a row of download buttons). */
+  busySpinner?: 'whole' | 'icon';
   /** Opacity while disabled or busy, as each screen gives it. */
   dimmed?: number;
   /** Opacity while pressed (default: none). */
@@ -60,6 +62,7 @@ export function Button({
   disabled = false,
   busy = false,
   busyLabel,
+  busySpinner = 'whole',
   dimmed = 0.5,
   pressedOpacity,
   size = 'md',
@@ -88,12 +91,17 @@ export function Button({
   }
 
   const shown = busy && busyLabel !== undefined ? busyLabel : label;
-  const spinner = busy && busyLabel === undefined;
+  const iconSpinner = busy && busySpinner === 'icon';
+  const spinner = busy && busyLabel === undefined && !iconSpinner;
   const content = spinner ? (
     <ActivityIndicator color={ink} />
   ) : (
     <>
-      {icon ? <Icon name={icon} size={iconSize} color={ink} /> : null}
+      {iconSpinner ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : icon ? (
+        <Icon name={icon} size={iconSize} color={ink} />
+      ) : null}
       <Text style={[styles.label, { color: ink }, labelStyle]}>{shown}</Text>
     </>
   );

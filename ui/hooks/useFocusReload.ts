@@ -1,23 +1,36 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+export interface FocusReload {
+  pullRefreshing: boolean;
+  onRefresh: () => void;
+  /** True from each focus until the load it started has ended (from the first draw on). */
+  focusLoading: boolean;
+}
+
 /**
  * Runs `load` each time the screen gains focus (with `once`, only the first time: when it opens),
  * and on pull-to-refresh with the indicator shown until it ends. `load` keeps what was shown when
  * it fails, so nothing is reported here.
  */
-export function useFocusReload(
-  load: () => Promise<unknown>,
-  { once = false }: { once?: boolean } = {},
-): { pullRefreshing: boolean; onRefresh: () => void } {
+export function useFocusReload(load: () => Promise<unknown>, { once = false }: { once?: boolean } = {}): FocusReload {
   const [pullRefreshing, setPullRefreshing] = useState(false);
+  const [focusLoading, setFocusLoading] = useState(true);
   const opened = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
       if (once && opened.current) return;
       opened.current = true;
-      void load();
+      // a load that ends after the screen lost focus leaves the next focus's spinner alone
+      let live = true;
+      setFocusLoading(true);
+      load().finally(() => {
+        if (live || once) setFocusLoading(false);
+      });
+      return () => {
+        live = false;
+      };
     }, [load, once]),
   );
 
@@ -26,5 +39,5 @@ export function useFocusReload(
     load().finally(() => setPullRefreshing(false));
   }, [load]);
 
-  return { pullRefreshing, onRefresh };
+  return { pullRefreshing, onRefresh, focusLoading };
 }

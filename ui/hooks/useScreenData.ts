@@ -14,6 +14,8 @@ export interface ScreenData<T> {
   reload: () => Promise<boolean>;
   pullRefreshing: boolean;
   onRefresh: () => void;
+  /** True from each focus until its load has ended: the agent's tabs draw one large spinner meanwhile. */
+  focusLoading: boolean;
 }
 
 /**
@@ -53,6 +55,6 @@ export function useScreenData<T>(
     }
   }, [run]);
 
-  const { pullRefreshing, onRefresh } = useFocusReload(reload, { once });
-  return { data, loaded, settled, reload, pullRefreshing, onRefresh };
+  const { pullRefreshing, onRefresh, focusLoading } = useFocusReload(reload, { once });
+  return { data, loaded, settled, reload, pullRefreshing, onRefresh, focusLoading };
 }
