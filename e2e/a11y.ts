@@ -56,6 +56,7 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#e23b4e', '#ffffff'], // sign-in screen: its errors
   ['#ffffff', '#ff6b6b'], // admin: white on the dark palette's error (the chosen off days, the FAILED pill)
   ['#ffffff', '#2ecc71'], // admin: white on the dark palette's success (the SUCCESS pill)
+  ['#0a1020', '#d64535'], // agent panel: "− DEDUCT" drawn on the error colour, the light palette's (4.3:1)
   // light palette status colours, drawn as text where the screens say (money in and out, request
   // status pills, the day's withdrawals left, the referral payouts, the admin's mobile note)
   ['#1e9e5a', '*'], // light palette success

@@ -13,6 +13,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
+import { CONSOLES } from './bench/consoles.mjs';
+
 const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const { MARKETS_RELOAD_MS } = await tsImport('../services/config.ts', import.meta.url);
 
@@ -125,6 +127,7 @@ const MEASUREMENTS = [
   withdrawHistoryRows(1000),
   ...depositHistoryMeasurements(20),
   ...depositHistoryMeasurements(1000),
+  ...CONSOLES,
 ];
 
 // ---------------------------------------------------------------- beside a bare Expo Router page

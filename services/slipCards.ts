@@ -125,14 +125,19 @@ export interface MarketEntry {
   name: string;
 }
 
-/** One entry per market id of the day's rows, in order of first appearance, named by the last row seen. */
+/**
+ * One entry per market id of the day's rows, in order of first appearance, named by the last row
+ * seen with a name (a row without one would leave its chip blank), else by the id itself.
+ */
 export function marketList(rows: readonly Bet[]): MarketEntry[] {
   const names = new Map<string, string>();
   for (const row of rows) {
     const id = textOf(row.market_id);
-    if (id !== '') names.set(id, textOf(row.market_name));
+    if (id === '') continue;
+    const name = textOf(row.market_name);
+    if (name !== '' || !names.has(id)) names.set(id, name);
   }
-  return [...names].map(([id, name]) => ({ id, name }));
+  return [...names].map(([id, name]) => ({ id, name: name || id }));
 }
 
 /** Whether a row passes the market ("all" or an id) and session filters. */

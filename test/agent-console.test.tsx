@@ -463,12 +463,12 @@ describe('the profile', () => {
     open('/agent/profile');
     expect(await screen.findByText('+91 9000000003')).toBeTruthy();
     expect(textsOf(screen.toJSON())).toContain('Demo Agent|+91 9000000003|ACTIVE AGENT|Your Refer Key|AGENT1|2|Users|₹1,25,000|Commission');
-    fireEvent.press(screen.getByLabelText('Copy refer key AGENT1'));
+    fireEvent.press(screen.getByText('AGENT1'));
     await flush();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('AGENT1');
     expect(lastAlert()).toEqual(['Copied', 'Refer key AGENT1 copy ho gayi']);
     (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(false);
-    fireEvent.press(screen.getByLabelText('Copy refer key AGENT1'));
+    fireEvent.press(screen.getByText('AGENT1'));
     await flush();
     expect(lastAlert()).toEqual(['Failed', 'Copy failed — please try again']);
 
@@ -484,7 +484,7 @@ describe('the profile', () => {
     expect(await screen.findByText('INACTIVE')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('+91 ')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Copy refer key'));
+    fireEvent.press(screen.getByText('Your Refer Key'));
     await flush();
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();

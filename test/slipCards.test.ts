@@ -172,9 +172,16 @@ describe('the time of a bet', () => {
 });
 
 describe('the console\'s lists, files and messages', () => {
-  test('the market list: each id once in order of appearance, named by its last row; rows without an id give none', () => {
-    const rows = [bet({ market_id: 'k1', market_name: 'OLD NAME' }), bet({ market_id: 'k2', market_name: 'KALYAN' }), bet({ market_id: '' }), bet({ market_id: 'k1', market_name: 'SRIDEVI' })];
-    expect(marketList(rows)).toEqual([{ id: 'k1', name: 'SRIDEVI' }, { id: 'k2', name: 'KALYAN' }]);
+  test('the market list: each id once in order of appearance, named by its last row with a name, else by its id; rows without an id give none', () => {
+    const rows = [
+      bet({ market_id: 'k1', market_name: 'OLD NAME' }),
+      bet({ market_id: 'k2', market_name: 'KALYAN' }),
+      bet({ market_id: '' }),
+      bet({ market_id: 'k1', market_name: 'SRIDEVI' }),
+      bet({ market_id: 'k1', market_name: null }),
+      bet({ market_id: 'm/3', market_name: '' }),
+    ];
+    expect(marketList(rows)).toEqual([{ id: 'k1', name: 'SRIDEVI' }, { id: 'k2', name: 'KALYAN' }, { id: 'm/3', name: 'm/3' }]);
   });
 
   test.each([

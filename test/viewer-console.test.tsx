@@ -353,14 +353,16 @@ test('NUMBERS: the ranking at its defaults each time it is chosen; select mode a
   expect(await screen.findByText('Highest total on top • Tap a row to see per-user split')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'ANK', checked: true })).toBeTruthy();
   expect(screen.getAllByTestId('number-row')).toHaveLength(1);
-  expect(screen.getByRole('button', { name: 'ANK 5' })).toBeTruthy();
+  expect(within(screen.getByTestId('number-row')).getByText('5')).toBeTruthy();
   expect(screen.getAllByText('₹22.5')).toHaveLength(2);
   expect(screen.getByText('TOTAL (ANK)')).toBeTruthy();
   expect(screen.getByText('2 bets • 2 users')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('radio', { name: 'JODI' }));
   expect(screen.getByText('TOTAL (JODI)')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'JODI 12' }));
+  const jodi12 = screen.getAllByTestId('number-row').find((r) => within(r).queryByText('12'))!;
+  expect(within(jodi12).getByText('1')).toBeTruthy();
+  fireEvent.press(within(jodi12).getByRole('button'));
   expect(screen.getByText('Pooja Sharma')).toBeTruthy();
 
   fireEvent.press(screen.getByText('SLIPS'));

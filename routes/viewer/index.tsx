@@ -286,7 +286,7 @@ export default function ViewerHistory() {
           />
           <IconButton icon="log-out-outline" name="Logout" color={C.error} size={24} onPress={() => void signOut()} />
         </View>
-        <View style={styles.tabs}>
+        <View accessibilityRole="tablist" style={styles.tabs}>
           {TABS.map((t) => {
             const on = tab === t.tab;
             return (

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar, Heading, IconButton, LoadingView, type IconButtonProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { C, FONT, R, S } from '@/ui/theme';
 
 export interface AdminScreenProps {
@@ -58,7 +58,7 @@ export function AdminScreen({
     <View style={styles.screen}>
       <HeaderBar title={title} onBack={onBack} right={action ?? null} palette={C} underStatusBar />
       {body === 'scroll' ? (
-        <KeyboardAwareScrollView
+        <KeyboardAwareScroll
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: S.xl + insets.bottom }, contentStyle]}
           refreshControl={
@@ -68,7 +68,7 @@ export function AdminScreen({
           }
         >
           {children}
-        </KeyboardAwareScrollView>
+        </KeyboardAwareScroll>
       ) : (
         <View style={[styles.fill, { paddingBottom: insets.bottom }, contentStyle]}>{children}</View>
       )}

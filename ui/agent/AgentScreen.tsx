@@ -50,7 +50,6 @@ export function ReferKeyCard({ referKey }: { referKey: string }) {
   return (
     <Tap
       onPress={() => void copyReferKey(referKey)}
-      name={`Copy refer key ${referKey}`.trim()}
       style={[styles.card, styles.keyCard, { backgroundColor: p.surface, borderColor: p.gold }]}
     >
       <View style={styles.grow}>

@@ -35,7 +35,10 @@ export function Sheet({ visible, onClose, title, children, modal = true, maxHeig
   const panel = (
     <View
       testID={testID}
+      // modal: a screen reader stays inside the panel, which names itself by the title
+      role={modal ? 'dialog' : undefined}
       aria-modal={modal || undefined}
+      aria-label={modal ? title : undefined}
       style={[
         styles.panel,
         { backgroundColor: p.surface, borderColor: p.border, maxHeight, paddingBottom: S.lg + insets.bottom },
@@ -60,7 +63,7 @@ export function Sheet({ visible, onClose, title, children, modal = true, maxHeig
     );
   }
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <KeyboardAvoiding behavior="padding" style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" aria-label="Close" />
         {panel}

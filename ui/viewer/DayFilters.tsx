@@ -18,7 +18,7 @@ export function MarketChips({ markets, value, onChange }: { markets: readonly Ma
     <ChipRow scroll choice name="Market">
       <Chip label="All Markets" selected={value === 'all'} onPress={() => onChange('all')} />
       {markets.map((m) => (
-        <Chip key={m.id} label={m.name} name={m.name || m.id} selected={value === m.id} onPress={() => onChange(m.id)} />
+        <Chip key={m.id} label={m.name} selected={value === m.id} onPress={() => onChange(m.id)} />
       ))}
     </ChipRow>
   );

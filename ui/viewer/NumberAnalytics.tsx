@@ -104,7 +104,7 @@ const NumberRow = memo(function NumberRow({
   const tag = typeTag(stat.game_type);
   return (
     <View style={[styles.row, first ? styles.firstRow : null]} testID="number-row">
-      <Tap onPress={() => onToggle(stat.key)} expanded={open} name={`${tag} ${stat.number}`} style={styles.rowTap}>
+      <Tap onPress={() => onToggle(stat.key)} expanded={open} style={styles.rowTap}>
         <Text style={styles.rank}>{rank}</Text>
         <View style={styles.numberBox}>
           <Text style={styles.tag}>{tag}</Text>

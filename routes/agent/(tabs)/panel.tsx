@@ -267,7 +267,7 @@ export default function AgentPanel() {
   return (
     <AgentScreen loading={focusLoading}>
       <AgentTitle title="Agent Panel" icon="briefcase" />
-      <View style={[styles.tabs, { backgroundColor: p.surface, borderColor: p.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: p.surface, borderColor: p.border }]}>
         {TABS.map((t) => {
           const on = tab === t.tab;
           return (
