@@ -4,7 +4,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -17,10 +16,9 @@ import AgentWallet from '@/routes/agent/(tabs)/wallet';
 import AgentIndex from '@/routes/agent/index';
 import AgentAuth from '@/routes/agent/login';
 import { getToken } from '@/services/api';
-import { AuthProvider } from '@/services/session';
 import type { Bet } from '@/services/types';
-import { I18nProvider } from '@/ui/i18n';
-import { darkPalette as p, ThemeProvider } from '@/ui/theme';
+import { darkPalette as p } from '@/ui/theme';
+import { ProvidersRoot } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, stub } from './screenSetup';
 import { drawnText, flush, held, isDisabled, tick } from './screenText';
@@ -28,20 +26,8 @@ import { drawnText, flush, held, isDisabled, tick } from './screenText';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-function Root() {
-  return (
-    <ThemeProvider>
-      <I18nProvider>
-        <AuthProvider>
-          <Slot />
-        </AuthProvider>
-      </I18nProvider>
-    </ThemeProvider>
-  );
-}
-
 const ROUTES = {
-  _layout: Root,
+  _layout: ProvidersRoot,
   index: stub('Start route'),
   'auth/login': stub('Customer sign-in'),
   'agent/index': AgentIndex,

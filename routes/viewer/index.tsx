@@ -33,6 +33,13 @@ const TABS: readonly { tab: ConsoleTab; label: string; icon: IconName }[] = [
   { tab: 'numbers', label: 'NUMBERS', icon: 'stats-chart' },
 ];
 
+// ALL SLIPS filled gold, PLAY CSV outlined gold, WIN CSV outlined in the success colour
+const DOWNLOADS: readonly { kind: Download; label: string; icon: IconName }[] = [
+  { kind: 'slips', label: 'ALL SLIPS', icon: 'document-text-outline' },
+  { kind: 'play', label: 'PLAY CSV', icon: 'download-outline' },
+  { kind: 'win', label: 'WIN CSV', icon: 'trophy-outline' },
+];
+
 const NONE: ReadonlySet<string> = new Set();
 const DONE_NOTE_MS = 1500;
 const FAILURE_MS = 2000;
@@ -206,42 +213,22 @@ export default function ViewerHistory() {
             <MarketChips markets={markets} value={market} onChange={chooseMarket} />
             <SessionChips value={session} onChange={chooseSession} />
             <View style={styles.downloads}>
-              <Button
-                label="ALL SLIPS"
-                icon="document-text-outline"
-                iconSize={16}
-                size="sm"
-                busy={downloads.isBusy('slips')}
-                busySpinner="icon"
-                onPress={handleSlipsDownload}
-                style={styles.downloadButton}
-                labelStyle={styles.downloadLabel}
-              />
-              <Button
-                label="PLAY CSV"
-                icon="download-outline"
-                iconSize={16}
-                size="sm"
-                kind="outline"
-                busy={downloads.isBusy('play')}
-                busySpinner="icon"
-                onPress={() => handleDownload('play')}
-                style={styles.downloadButton}
-                labelStyle={styles.downloadLabel}
-              />
-              <Button
-                label="WIN CSV"
-                icon="trophy-outline"
-                iconSize={16}
-                size="sm"
-                kind="outline"
-                color={C.success}
-                busy={downloads.isBusy('win')}
-                busySpinner="icon"
-                onPress={() => handleDownload('win')}
-                style={styles.downloadButton}
-                labelStyle={styles.downloadLabel}
-              />
+              {DOWNLOADS.map((d) => (
+                <Button
+                  key={d.kind}
+                  label={d.label}
+                  icon={d.icon}
+                  iconSize={16}
+                  size="sm"
+                  kind={d.kind === 'slips' ? 'filled' : 'outline'}
+                  color={d.kind === 'win' ? C.success : undefined}
+                  busy={downloads.isBusy(d.kind)}
+                  busySpinner="icon"
+                  onPress={() => (d.kind === 'slips' ? handleSlipsDownload() : handleDownload(d.kind))}
+                  style={styles.downloadButton}
+                  labelStyle={styles.downloadLabel}
+                />
+              ))}
             </View>
             <InlineMessage message={msg.message} />
             <Text style={styles.hint}>Each user × market = separate card • Newest first • View-only</Text>

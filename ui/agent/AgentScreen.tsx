@@ -1,8 +1,10 @@
 // The frame and the shared pieces of the cutting agent's tabs, which follow the look.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { asSent, betStatusText, betTone } from '@/services/agentConsole';
+import type { Bet } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { copyText } from '@/ui/clipboard';
 import { Heading, Icon, LoadingView, Tap, type IconName } from '@/ui/controls';
@@ -72,6 +74,29 @@ export function FigureBox({ value, label }: { value: string; label: string }) {
   );
 }
 
+/**
+ * A bet of the agent's customers: the screen's own lines at the left (the first bold), and at
+ * the right the stake as sent over its status, in the status's colour.
+ */
+export const AgentBetRow = memo(function AgentBetRow({ bet, lines, testID }: { bet: Bet; lines: readonly string[]; testID: string }) {
+  const p = useTheme();
+  return (
+    <View style={[styles.card, styles.betRow, { backgroundColor: p.surface, borderColor: p.border }]} testID={testID}>
+      <View style={styles.grow}>
+        {lines.map((line, i) => (
+          <Text key={i} style={i === 0 ? [styles.betName, { color: p.text }] : [styles.betLine, { color: i === 1 ? p.textDim : p.textMute }]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.betRight}>
+        <Text style={[styles.betAmount, { color: p.text }]}>{`₹${asSent(bet.amount)}`}</Text>
+        <Text style={[styles.betStatus, { color: p[betTone(bet.status)] }]}>{betStatusText(bet)}</Text>
+      </View>
+    </View>
+  );
+});
+
 /** The card look of the agent's tabs. */
 export function agentCard(p: Palette) {
   return [styles.card, { backgroundColor: p.surface, borderColor: p.border }];
@@ -91,4 +116,10 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: FONT.h5, fontWeight: '800', textAlign: 'center' },
   figureLabel: { fontSize: FONT.sm, marginTop: 2, textAlign: 'center' },
+  betRow: { flexDirection: 'row', alignItems: 'center', gap: S.md, padding: S.md },
+  betName: { fontSize: FONT.lg, fontWeight: '700' },
+  betLine: { fontSize: FONT.sm, marginTop: 2 },
+  betRight: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
+  betAmount: { fontSize: FONT.lg, fontWeight: '800' },
+  betStatus: { fontSize: FONT.sm, fontWeight: '800', marginTop: 2, textAlign: 'right' },
 });

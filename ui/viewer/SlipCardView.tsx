@@ -64,30 +64,26 @@ export const SlipCardView = memo(function SlipCardView({
       <Text style={styles.preview}>{card.copy_text}</Text>
       {selectMode ? null : (
         <View style={styles.actions}>
-          <Button
-            label={copied ? 'Copied ✓' : 'Copy'}
-            name={`${copied ? 'Copied' : 'Copy'} ${who}`}
-            icon={copied ? 'checkmark-circle' : 'copy-outline'}
-            iconSize={16}
-            kind="outline"
-            color={copied ? C.success : C.gold}
-            size="sm"
-            onPress={() => onCopy(card.copy_text, card.key)}
-            style={styles.action}
-            labelStyle={styles.actionLabel}
-          />
-          <Button
-            label={shared ? 'Shared ✓' : 'Share'}
-            name={`${shared ? 'Shared' : 'Share'} ${who}`}
-            icon={shared ? 'checkmark-circle' : 'share-social-outline'}
-            iconSize={16}
-            kind="outline"
-            color={shared ? C.success : C.gold}
-            size="sm"
-            onPress={() => onShare(card.copy_text, card.key)}
-            style={styles.action}
-            labelStyle={styles.actionLabel}
-          />
+          {(
+            [
+              ['Copy', 'Copied', 'copy-outline', copied, onCopy],
+              ['Share', 'Shared', 'share-social-outline', shared, onShare],
+            ] as const
+          ).map(([verb, past, icon, just, act]) => (
+            <Button
+              key={verb}
+              label={just ? `${past} ✓` : verb}
+              name={`${just ? past : verb} ${who}`}
+              icon={just ? 'checkmark-circle' : icon}
+              iconSize={16}
+              kind="outline"
+              color={just ? C.success : C.gold}
+              size="sm"
+              onPress={() => act(card.copy_text, card.key)}
+              style={styles.action}
+              labelStyle={styles.actionLabel}
+            />
+          ))}
         </View>
       )}
     </>

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  amountChars, asSent, betStatusText, betTone, betTypeLine, panelBanner, PANEL_BETS, readAdjustAmount,
+  amountChars, asSent, betTypeLine, panelBanner, PANEL_BETS, readAdjustAmount,
 } from '@/services/agentConsole';
 import { idOf, rowKeys, textOf } from '@/services/records';
 import {
@@ -10,7 +10,7 @@ import {
 } from '@/services/server/agent';
 import { failureText } from '@/services/server/errors';
 import type { Agent, AgentSettings, AgentSettingsRequest, AgentStats, Bet, User } from '@/services/types';
-import { AgentScreen, AgentTitle, agentCard, agentRefresh, FigureBox, ReferKeyCard } from '@/ui/agent/AgentScreen';
+import { AgentBetRow, AgentScreen, AgentTitle, agentCard, agentRefresh, FigureBox, ReferKeyCard } from '@/ui/agent/AgentScreen';
 import { showAlert } from '@/ui/alert';
 import { Button, EmptyState, Heading, Icon, Sheet, Tap, TextField, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
@@ -182,16 +182,12 @@ export default function AgentPanel() {
         <EmptyState text="Abhi koi bet nahi." style={styles.empty} />
       ) : (
         shown.map((b, i) => (
-          <View key={keys[i]} style={[card, styles.row]} testID="agent-panel-bet">
-            <View style={styles.grow}>
-              <Text style={[styles.name, { color: p.text }]}>{`${textOf(b.user_name)} • ${textOf(b.market_name)}`}</Text>
-              <Text style={[styles.dim, { color: p.textDim }]}>{betTypeLine(b)}</Text>
-            </View>
-            <View style={styles.right}>
-              <Text style={[styles.money, { color: p.text }]}>{`₹${asSent(b.amount)}`}</Text>
-              <Text style={[styles.status, { color: p[betTone(b.status)] }]}>{betStatusText(b)}</Text>
-            </View>
-          </View>
+          <AgentBetRow
+            key={keys[i]}
+            bet={b}
+            lines={[`${textOf(b.user_name)} • ${textOf(b.market_name)}`, betTypeLine(b)]}
+            testID="agent-panel-bet"
+          />
         ))
       );
   } else if (tab === 'stats') {
@@ -354,7 +350,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: S.xs, flexShrink: 0, maxWidth: '45%' },
   name: { fontSize: FONT.lg, fontWeight: '700' },
   money: { fontSize: FONT.lg, fontWeight: '800' },
-  status: { fontSize: FONT.sm, fontWeight: '800', textAlign: 'right' },
   moneyButton: { paddingHorizontal: S.md },
   small: { fontSize: FONT.md },
   statsDate: { fontSize: FONT.xl, marginBottom: S.sm },
