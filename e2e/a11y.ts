@@ -58,6 +58,7 @@ export const FIXED_COLOURS: readonly ColourPair[] = [
   ['#ffffff', '#ff6b6b'], // admin: white on the dark palette's error (the chosen off days, the FAILED pill)
   ['#ffffff', '#2ecc71'], // admin: white on the dark palette's success (the SUCCESS pill)
   ['#2d6cff', '*'], // dark palette info, drawn as text where the admin screens say: the AUTO-PAY tag, "Min Limit", the daily stats' profit
+  ['#0a1020', '#d64535'], // agent panel: "− DEDUCT" drawn on the error colour, the light palette's (4.3:1)
   // light palette status colours, drawn as text where the screens say (money in and out, request
   // status pills, the day's withdrawals left, the referral payouts, the admin's mobile note, the
   // market states and bet statuses on their tint, winnings, success notes)

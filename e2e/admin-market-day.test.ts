@@ -24,7 +24,7 @@ test('a customer who opens an admin route sees only "Admin access only", and not
   assert.deepEqual(app.pageErrors, []);
 });
 
-test('an admin with a PIN is locked, unlocks, moves through the area unasked, and is asked again after leaving', async () => {
+test('an admin with a PIN is locked, unlocks, moves through the area and to the employee console unasked, and is asked again after leaving', async () => {
   await app.signIn('admin');
   const page = await app.openApp('/');
   await page.getByRole('button', { name: 'Admin', exact: true }).click();
@@ -48,6 +48,13 @@ test('an admin with a PIN is locked, unlocks, moves through the area unasked, an
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await adminScreen(page, 'Admin Panel');
   }
+  // the employee console above the area, and the system back to the area still unlocked
+  await page.getByRole('link', { name: 'Employee Panel', exact: true }).click();
+  await adminScreen(page, 'HISTORY PANEL');
+  await page.getByText('Demo Admin', { exact: true }).waitFor();
+  await page.goBack();
+  await adminScreen(page, 'Admin Panel');
+  assert.equal(await page.getByRole('heading', { name: 'Admin Lock' }).count(), 0);
   // back from the dashboard leaves the area; the next entry asks again
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Admin', exact: true }).waitFor();

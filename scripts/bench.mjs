@@ -16,6 +16,8 @@ import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
 
+import { CONSOLES } from './bench/consoles.mjs';
+
 const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const { MARKETS_RELOAD_MS } = await tsImport('../services/config.ts', import.meta.url);
 
@@ -130,6 +132,7 @@ const MEASUREMENTS = [
   ...depositHistoryMeasurements(1000),
   ...REPORT_MEASUREMENTS,
   ...MONEY_REVIEW_MEASUREMENTS,
+  ...CONSOLES,
 ];
 
 // ---------------------------------------------------------------- beside a bare Expo Router page

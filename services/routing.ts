@@ -3,10 +3,7 @@ import { Linking } from 'react-native';
 
 import type { NotificationData, User } from './types';
 
-// The agent and employee consoles are not in the route tree yet, so typed routes cannot name their
-// paths: they are asserted here, once, and become plain typed paths when their route files exist.
-const notYetRouted = (path: '/agent' | '/viewer') => path as Href;
-export const STAFF_HOME = { admin: '/admin', agent: notYetRouted('/agent'), viewer: notYetRouted('/viewer') } as const satisfies Record<string, Href>;
+export const STAFF_HOME = { admin: '/admin', agent: '/agent', viewer: '/viewer' } as const satisfies Record<string, Href>;
 
 /** Where the start route sends a session, by the first rule that applies. */
 export function startRouteFor(user: User | null): Href {

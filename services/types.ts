@@ -442,6 +442,38 @@ export interface DailyStat {
   commission_5pct?: number | null;
 }
 
+/** The body of PUT /agent/settings: the three details exactly as held, empty texts included. */
+export interface AgentSettingsRequest {
+  upi_name: string;
+  upi_number: string;
+  qr_base64: string;
+}
+
+/** The day's figures of an agent's customers (GET /agent/stats), all worked out by the server. */
+export interface AgentStats {
+  date?: string | null;
+  turnover?: number | null;
+  total_bets?: number | null;
+  won_count?: number | null;
+  lost_count?: number | null;
+  pending_count?: number | null;
+  payout?: number | null;
+  net_profit?: number | null;
+  agent_commission?: number | null;
+}
+
+/** The body of POST /agent/users/{id}/adjust: positive adds to the customer's balance, negative deducts. */
+export interface AgentAdjustRequest {
+  amount: number;
+  note: string;
+}
+
+/** The answer of POST /agent/users/{id}/adjust. */
+export interface AgentAdjustResult {
+  new_balance?: number | string | null;
+  available_balance?: number | null;
+}
+
 export interface CustomerHistoryDay {
   rows?: Bet[] | null;
 }

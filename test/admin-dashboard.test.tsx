@@ -23,14 +23,18 @@ jest.mock('expo-sharing', () => ({
 }));
 
 const STATS = { total_play: 2400000, total_win: 1000000, users: 42, pending_deposits: 3, pending_withdraws: 0 };
-const routeFiles = fs
-  .readdirSync(path.join(__dirname, '..', 'routes', 'admin'))
-  .filter((f) => f !== '_layout.tsx' && f !== 'index.tsx')
-  .map((f) => `/admin/${f.replace(/\.tsx$/, '')}`);
+const routeFiles = [
+  ...fs
+    .readdirSync(path.join(__dirname, '..', 'routes', 'admin'))
+    .filter((f) => f !== '_layout.tsx' && f !== 'index.tsx')
+    .map((f) => `/admin/${f.replace(/\.tsx$/, '')}`),
+  // the employee console, which the dashboard opens too
+  '/viewer',
+];
 // every admin screen that exists, each showing its name
 const SCREENS = Object.fromEntries([
   ['admin/index', AdminHome],
-  ...routeFiles.map((r) => [r.slice(1), stub(`screen ${r}`)]),
+  ...routeFiles.map((r) => [r === '/viewer' ? 'viewer/index' : r.slice(1), stub(`screen ${r}`)]),
 ]);
 const open = () => openAdminScreen(SCREENS, '/admin', 'Admin Panel');
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -12,7 +12,8 @@ import { I18nProvider } from '@/ui/i18n';
 import { ThemeProvider } from '@/ui/theme';
 import { stub } from './screenSetup';
 
-function Root() {
+/** The app's providers around a bare slot: the look, the language and the session. */
+export function ProvidersRoot() {
   return (
     <ThemeProvider>
       <I18nProvider>
@@ -25,7 +26,7 @@ function Root() {
 }
 
 export const tabRoutes = {
-  _layout: Root,
+  _layout: ProvidersRoot,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': MarketsScreen,
   '(tabs)/vip': VipScreen,

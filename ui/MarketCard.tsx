@@ -18,6 +18,35 @@ export interface MarketCardProps {
 
 const time = (v: unknown) => (typeof v === 'string' ? to12hr(v) : '');
 
+/** A market's name, its result string in gold and its open and close times in 12-hour form. */
+export function MarketInfo({ market, result }: { market: Market; result: string }) {
+  const p = useTheme();
+  return (
+    <View style={styles.left}>
+      <Text style={[styles.name, { color: p.text }]} testID="market-name">
+        {textOf(market.name)}
+      </Text>
+      <Text style={[styles.result, { color: p.gold }]}>{result}</Text>
+      <View style={styles.timeRow}>
+        <Icon name="time-outline" size={13} color={p.textDim} />
+        <Text style={[styles.time, { color: p.textDim }]}>
+          {time(market.open_time)} - {time(market.close_time)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A market's state: a dot and its label on a faint tint of its colour, bordered in it. */
+export function MarketStatePill({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color + '22', borderColor: color }]}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
 /**
  * One market: name, result string and times on the left, its state and PLAY on the right.
  * The whole card is the one control (PLAY does what a press anywhere on it does), named by what
@@ -30,7 +59,6 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
   const status = statusDisplay(market.live?.status);
   const statusColor = p[status.tone];
   const premium = market.is_premium === true;
-  const name = textOf(market.name);
   const result = resultStr(open, close);
   const action = playable ? t('common.play') : t('common.closed');
   return (
@@ -44,23 +72,9 @@ export const MarketCard = memo(function MarketCard({ market, open, close, onPlay
         premium && { borderColor: p.gold, borderWidth: 2, backgroundColor: p.goldSoft },
       ]}
     >
-      <View style={styles.left}>
-        <Text style={[styles.name, { color: p.text }]} testID="market-name">
-          {name}
-        </Text>
-        <Text style={[styles.result, { color: p.gold }]}>{result}</Text>
-        <View style={styles.timeRow}>
-          <Icon name="time-outline" size={13} color={p.textDim} />
-          <Text style={[styles.time, { color: p.textDim }]}>
-            {time(market.open_time)} - {time(market.close_time)}
-          </Text>
-        </View>
-      </View>
+      <MarketInfo market={market} result={result} />
       <View style={styles.right}>
-        <View style={[styles.pill, { backgroundColor: statusColor + '22', borderColor: statusColor }]}>
-          <View style={[styles.dot, { backgroundColor: statusColor }]} />
-          <Text style={[styles.pillText, { color: statusColor }]}>{t(status.labelKey)}</Text>
-        </View>
+        <MarketStatePill label={t(status.labelKey)} color={statusColor} />
         <View style={[styles.play, playable ? { backgroundColor: p.gold } : { backgroundColor: p.surface2, opacity: 0.7 }]}>
           {playable ? <Icon name="play" size={14} color={p.onGold} /> : null}
           <Text style={[styles.playText, { color: playable ? p.onGold : p.textMute }]}>{action}</Text>

@@ -6,8 +6,21 @@ import { Icon } from './controls';
 import { formatStamp } from './format';
 import { FONT, S, useTheme } from './theme';
 
-/** A wallet transaction: "credit" is money in (down arrow, success), every other kind money out. */
-export function TransactionRow({ tx }: { tx: WalletTransaction }) {
+/**
+ * A wallet transaction: "credit" is money in (down arrow, success), every other kind money out.
+ * The texts are the customer wallet's unless a screen gives its own forms.
+ */
+export function TransactionRow({
+  tx,
+  label = txLabel(tx),
+  amount = txAmountText(tx),
+  stamp = formatStamp(tx.created_at),
+}: {
+  tx: WalletTransaction;
+  label?: string;
+  amount?: string;
+  stamp?: string;
+}) {
   const p = useTheme();
   const credit = isCredit(tx);
   const color = credit ? p.success : p.error;
@@ -18,11 +31,11 @@ export function TransactionRow({ tx }: { tx: WalletTransaction }) {
       </View>
       <View style={styles.middle}>
         <Text style={[styles.note, { color: p.text }]} numberOfLines={1}>
-          {txLabel(tx)}
+          {label}
         </Text>
-        <Text style={[styles.stamp, { color: p.textDim }]}>{formatStamp(tx.created_at)}</Text>
+        <Text style={[styles.stamp, { color: p.textDim }]}>{stamp}</Text>
       </View>
-      <Text style={[styles.amount, { color }]}>{txAmountText(tx)}</Text>
+      <Text style={[styles.amount, { color }]}>{amount}</Text>
     </View>
   );
 }

@@ -71,6 +71,9 @@ export const lightPalette: Palette = {
   upcoming: '#C6960A',
 };
 
+/** The wallet balance cards' own dark-gold look, the same in both looks. */
+export const GOLD_CARD = { gold: '#E7B93C', gradient: ['#4a3a10', '#2a1f08', '#0B0D10'] } as const;
+
 /** The dark palette under the name the staff screens use; they stay dark in both looks. */
 export const C = darkPalette;
 

@@ -15,12 +15,12 @@ import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useT } from '@/ui/i18n';
 import { Stat } from '@/ui/Stat';
-import { FONT, R, S, useTheme } from '@/ui/theme';
+import { FONT, GOLD_CARD, R, S, useTheme } from '@/ui/theme';
 import { TransactionRow } from '@/ui/TransactionRow';
 
 // The card keeps its own gold look in both themes.
-const CARD_GOLD = '#E7B93C';
-const CARD_GRADIENT = ['#4a3a10', '#2a1f08', '#0B0D10'] as const;
+const CARD_GOLD = GOLD_CARD.gold;
+const CARD_GRADIENT = GOLD_CARD.gradient;
 
 export default function WalletScreen() {
   const p = useTheme();

@@ -38,7 +38,7 @@ export const ADMIN_TILES: readonly AdminTile[] = [
   { label: 'App Update', icon: 'cloud-download', route: '/admin/app-update' },
   { label: 'VIP Announcements', icon: 'megaphone', route: '/admin/announcements' },
   { label: 'Employees', icon: 'people-outline', route: '/admin/viewers' },
-  { label: 'Employee Panel', icon: 'eye', route: later('/viewer') },
+  { label: 'Employee Panel', icon: 'eye', route: '/viewer' },
   { label: 'Pana Generator', icon: 'calculator', route: '/admin/pana-generator' },
   { label: 'PIN Lock', icon: 'lock-closed', route: '/admin/pin-settings' },
   { label: 'Login Activity', icon: 'shield-checkmark', route: '/admin/login-activity' },

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 export interface Repeat {
   /**
-   * Runs `task` at once and then every `everyMs`, in place of a repeat under way. The runs do
-   * not wait for each other: a task that asks the server answers when it answers.
+   * Runs `task` at once (unless `atOnce` is false) and then every `everyMs`, in place of a repeat
+   * under way. The runs do not wait for each other: a task that asks the server answers when it answers.
    */
-  start: (task: () => void, everyMs: number) => void;
+  start: (task: () => void, everyMs: number, options?: { atOnce?: boolean }) => void;
   /** No further runs; what a run already started goes on. */
   stop: () => void;
 }
@@ -20,10 +20,10 @@ export function useRepeat(): Repeat {
   }, []);
 
   const start = useCallback(
-    (task: () => void, everyMs: number) => {
+    (task: () => void, everyMs: number, { atOnce = true }: { atOnce?: boolean } = {}) => {
       stop();
       timer.current = setInterval(task, everyMs);
-      task();
+      if (atOnce) task();
     },
     [stop],
   );

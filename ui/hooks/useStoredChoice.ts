@@ -1,6 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+// A store that throws at once is as good as one that fails later: both read as nothing stored.
+/** The text stored under `key`; null when nothing is stored or the store fails. */
+export function readStored(key: string): Promise<string | null> {
+  return new Promise<string | null>((resolve) => resolve(AsyncStorage.getItem(key))).catch(() => null);
+}
+
+/** Stores `value` under `key`; a failure is ignored (what the screen holds stays for this run). */
+export function writeStored(key: string, value: string): void {
+  new Promise<void>((resolve) => resolve(AsyncStorage.setItem(key, value))).catch(() => {});
+}
+
 export interface StoredChoiceOptions {
   /** Whether choosing the value already in force writes it again (default true). */
   rewriteSame?: boolean;
@@ -25,16 +36,13 @@ export function useStoredChoice<T extends string>(
 
   useEffect(() => {
     let live = true;
-    // a store that throws at once is as good as one that fails later
-    new Promise<string | null>((resolve) => resolve(AsyncStorage.getItem(key)))
-      .then((stored) => {
-        if (!live || chosen.current) return;
-        const match = allowedAtStart.current.find((a) => a === stored);
-        if (match === undefined) return;
-        current.current = match;
-        setValue(match);
-      })
-      .catch(() => {});
+    void readStored(key).then((stored) => {
+      if (!live || chosen.current) return;
+      const match = allowedAtStart.current.find((a) => a === stored);
+      if (match === undefined) return;
+      current.current = match;
+      setValue(match);
+    });
     return () => {
       live = false;
     };
@@ -46,7 +54,7 @@ export function useStoredChoice<T extends string>(
       if (next === current.current && !rewriteSame) return;
       current.current = next;
       setValue(next);
-      new Promise<void>((resolve) => resolve(AsyncStorage.setItem(key, next))).catch(() => {});
+      writeStored(key, next);
     },
     [key, rewriteSame],
   );

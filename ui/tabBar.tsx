@@ -1,0 +1,52 @@
+import { useTheme as useNavigationTheme } from 'expo-router';
+import { Platform, StyleSheet, Text, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT, useTheme } from './theme';
+
+/** The tab bar's height and padding for a bottom safe-area inset: 60 + B, B at least 10. */
+export function tabBarMetrics(bottomInset: number): { height: number; paddingTop: number; paddingBottom: number } {
+  const b = Math.max(Number.isFinite(bottomInset) ? bottomInset : 0, 10);
+  return { height: 60 + b, paddingTop: 6, paddingBottom: b };
+}
+
+// The web has no native screens to detach: a tab left behind stays laid out under the one in
+// front, its heading and controls still in the page. Hidden, it leaves them to the tab in front.
+const hiddenWhenLeft = Platform.OS === 'web' ? { display: 'none' as const } : null;
+
+/**
+ * A bottom tab bar in the look's colours: the active tab gold, the others muted, on the surface
+ * with a thin top line, above the bottom inset. The customer's and the agent's bars differ only
+ * in the labels' weight.
+ */
+export function useTabBarOptions(labelWeight: '600' | '700') {
+  const p = useTheme();
+  const { fonts } = useNavigationTheme();
+  const insets = useSafeAreaInsets();
+  const bar = tabBarMetrics(insets.bottom);
+  return ({ navigation }: { navigation: { isFocused(): boolean } }) => ({
+    headerShown: false,
+    tabBarActiveTintColor: p.gold,
+    tabBarInactiveTintColor: p.textMute,
+    tabBarStyle: {
+      backgroundColor: p.surface,
+      borderTopColor: p.border,
+      borderTopWidth: 1,
+      // the bar's height, grown by labels that wrap at large font sizes
+      height: 'auto' as const,
+      minHeight: bar.height,
+      paddingTop: bar.paddingTop,
+      paddingBottom: bar.paddingBottom,
+    },
+    // wraps inside its tab rather than losing its end, or running into the next, at large font sizes
+    tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => (
+      <Text style={[fonts.medium, styles.label, { color, fontWeight: labelWeight }]}>{children}</Text>
+    ),
+    sceneStyle: [{ backgroundColor: p.bg }, navigation.isFocused() ? null : hiddenWhenLeft],
+  });
+}
+
+const styles = StyleSheet.create({
+  // the tab's whole width, its padding of 5 too, so that a word wraps only when that is too narrow
+  label: { fontSize: FONT.xxs, textAlign: 'center', backgroundColor: 'transparent', alignSelf: 'stretch', marginHorizontal: -5 },
+});
