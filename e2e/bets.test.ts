@@ -138,6 +138,29 @@ test('a long history mounts older cards as the customer scrolls down to the firs
   assert.deepEqual(app.pageErrors, []);
 });
 
+test('a burst of taps on a market card opens its play screen once: one back is home again', async () => {
+  await app.signIn('customer');
+  // a market of its own that takes bets, whatever the results the tests before published
+  const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };
+  await app.page.route(
+    (u) => u.pathname === '/api/markets',
+    (route) => route.fulfill({ json: [{ id: 'burst', name: 'BURST MARKET', open_time: '09:00', close_time: '23:00', live }] }),
+  );
+  const page = await app.openApp('/');
+  const card = page.getByTestId('market-card').filter({ hasText: 'BURST MARKET' });
+  await card.getByText('PLAY', { exact: true }).waitFor({ timeout: 30_000 });
+  // two taps before the first push has drawn the play screen over the card
+  await card.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await page.getByText('ADD MORE', { exact: true }).waitFor();
+  await page.getByLabel('Back').click();
+  await page.getByText('ADD MORE', { exact: true }).waitFor({ state: 'hidden' });
+  await card.waitFor();
+  await app.waitForPath('/');
+});
+
 test('PLAY opens the play screen of that very market, whatever its id holds', async () => {
   await app.signIn('customer');
   const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };

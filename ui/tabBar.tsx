@@ -14,6 +14,11 @@ export function tabBarMetrics(bottomInset: number): { height: number; paddingTop
 // front, its heading and controls still in the page. Hidden, it leaves them to the tab in front.
 const hiddenWhenLeft = Platform.OS === 'web' ? { display: 'none' as const } : null;
 
+interface TabState {
+  index: number;
+  routes: readonly { key: string }[];
+}
+
 /**
  * A bottom tab bar in the look's colours: the active tab gold, the others muted, on the surface
  * with a thin top line, above the bottom inset. The customer's and the agent's bars differ only
@@ -24,26 +29,32 @@ export function useTabBarOptions(labelWeight: '600' | '700') {
   const { fonts } = useNavigationTheme();
   const insets = useSafeAreaInsets();
   const bar = tabBarMetrics(insets.bottom);
-  return ({ navigation }: { navigation: { isFocused(): boolean } }) => ({
-    headerShown: false,
-    tabBarActiveTintColor: p.gold,
-    tabBarInactiveTintColor: p.textMute,
-    tabBarStyle: {
-      backgroundColor: p.surface,
-      borderTopColor: p.border,
-      borderTopWidth: 1,
-      // the bar's height, grown by labels that wrap at large font sizes
-      height: 'auto' as const,
-      minHeight: bar.height,
-      paddingTop: bar.paddingTop,
-      paddingBottom: bar.paddingBottom,
-    },
-    // wraps inside its tab rather than losing its end, or running into the next, at large font sizes
-    tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => (
-      <Text style={[fonts.medium, styles.label, { color, fontWeight: labelWeight }]}>{children}</Text>
-    ),
-    sceneStyle: [{ backgroundColor: p.bg }, navigation.isFocused() ? null : hiddenWhenLeft],
-  });
+  return ({ route, navigation }: { route: { key: string }; navigation: { getState(): TabState } }) => {
+    // the tab chosen in this bar, whatever lies over the whole bar: a screen pushed above the tabs
+    // must not leave the chosen one hidden when it goes
+    const state = navigation.getState();
+    const chosen = state.routes[state.index]?.key === route.key;
+    return {
+      headerShown: false,
+      tabBarActiveTintColor: p.gold,
+      tabBarInactiveTintColor: p.textMute,
+      tabBarStyle: {
+        backgroundColor: p.surface,
+        borderTopColor: p.border,
+        borderTopWidth: 1,
+        // the bar's height, grown by labels that wrap at large font sizes
+        height: 'auto' as const,
+        minHeight: bar.height,
+        paddingTop: bar.paddingTop,
+        paddingBottom: bar.paddingBottom,
+      },
+      // wraps inside its tab rather than losing its end, or running into the next, at large font sizes
+      tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => (
+        <Text style={[fonts.medium, styles.label, { color, fontWeight: labelWeight }]}>{children}</Text>
+      ),
+      sceneStyle: [{ backgroundColor: p.bg }, chosen ? null : hiddenWhenLeft],
+    };
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import type { Announcement, Market, MarketResult } from '@/services/types';
 import { AppHeader, headerTint } from '@/ui/AppHeader';
 import { EmptyState, IconButton, LoadingView } from '@/ui/controls';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useRepeat } from '@/ui/hooks/useRepeat';
 import { useT } from '@/ui/i18n';
 import { MarketCard } from '@/ui/MarketCard';
@@ -81,7 +81,8 @@ export default function MarketsScreen() {
   // two markets the server sends with one id are two cards
   const keys = useMemo(() => rowKeys(markets, marketId), [markets]);
 
-  const onPlay = useCallback((m: Market) => router.push(marketRoute(marketId(m))), []);
+  const open = useOpenOnce();
+  const onPlay = useCallback((m: Market) => open(marketRoute(marketId(m))), [open]);
 
   const messages = useMemo(
     () => announcements.filter((a) => a.is_vip !== true).map((a) => `${textOf(a.title)}: ${textOf(a.body)}`),
@@ -100,10 +101,10 @@ export default function MarketsScreen() {
               name="Admin"
               color="#FFFFFF"
               hitSlop={SHIELD_REACH}
-              onPress={() => router.push(STAFF_HOME.admin)}
+              onPress={() => open(STAFF_HOME.admin)}
             />
           ) : null}
-          <IconButton icon="notifications" name="Notifications" color="#FFFFFF" onPress={() => router.push('/notifications')} />
+          <IconButton icon="notifications" name="Notifications" color="#FFFFFF" onPress={() => open('/notifications')} />
         </View>
       }
     >

@@ -1,15 +1,17 @@
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeText } from '@/services/dashboard';
 import type { AdminStats } from '@/services/types';
 import { Icon, Tap } from '@/ui/controls';
+import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { C, FONT, R, S, textOn } from '@/ui/theme';
 import { ADMIN_CARD } from './AdminScreen';
 import type { AdminTile } from './menu';
 
 /** The dashboard's tiles, two to a row, each leading to its screen; a pending count as a badge. */
 export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { route: Href })[]; stats: AdminStats }) {
+  const open = useOpenOnce();
   return (
     <View style={styles.menu}>
       {tiles.map((tile) => {
@@ -21,7 +23,7 @@ export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { rou
             <Tap
               role="link"
               name={badge ? `${tile.label}, ${badge} pending` : tile.label}
-              onPress={() => router.push(tile.route)}
+              onPress={() => open(tile.route)}
               style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
             >
               <Icon name={tile.icon} size={26} color={C.gold} />
