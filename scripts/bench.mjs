@@ -12,6 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { seedBackend } from './bench/common.mjs';
 import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
@@ -327,13 +328,7 @@ function idleBusy() {
 // The demo customer's deposit history with `count` requests, each with its payment screenshot.
 // Timed from the tap on the wallet tab's "Deposit History" button to the first row drawn.
 function depositHistoryMeasurements(count) {
-  const setup = async (env) => {
-    if (env.seededDeposits === count) return;
-    await env.backend.restart({ SEED_DEPOSITS: String(count) });
-    // the restart dropped whatever other seed the backend had
-    for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
-    env.seededDeposits = count;
-  };
+  const setup = (env) => seedBackend(env, { SEED_DEPOSITS: count });
   async function openDeposits(env) {
     const { token } = await env.login('customer');
     const { context, page } = await env.newPage({ storage: { vantor_token: token } });
@@ -403,13 +398,7 @@ function withdrawHistoryRows(count) {
     name,
     unit: 'rows',
     once: true,
-    async setup(env) {
-      if (env.seededWithdraws === count) return;
-      await env.backend.restart({ SEED_WITHDRAWS: String(count) });
-      // the restart dropped whatever other seed the backend had
-      for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
-      env.seededWithdraws = count;
-    },
+    setup: (env) => seedBackend(env, { SEED_WITHDRAWS: count }),
     async sample(env) {
       const { token } = await env.login('customer');
       const listed = (await env.api('GET', '/api/withdraws/my', { token })).body;
@@ -436,15 +425,6 @@ function withdrawHistoryRows(count) {
       }
     },
   };
-}
-
-// Restarts the backend with only this seed; any other seed it had is gone afterwards.
-async function reseed(env, key, value) {
-  if (env[key] === value) return;
-  const vars = { seededNotifications: 'SEED_NOTIFICATIONS', seededVipPosts: 'SEED_VIP_POSTS' };
-  await env.backend.restart({ [vars[key]]: String(value) });
-  for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
-  env[key] = value;
 }
 
 // From a tap on the markets home (in-page pointerdown) to the first element with `testId` drawn.
@@ -474,7 +454,7 @@ async function tapToFirst(env, { tap, testId }) {
 
 // The inbox of the demo customer with `count` entries, opened from the bell on the markets home.
 function inboxMeasurements(count) {
-  const setup = (env) => reseed(env, 'seededNotifications', count);
+  const setup = (env) => seedBackend(env, { SEED_NOTIFICATIONS: count });
   const open = (env) => tapToFirst(env, { tap: (page) => page.getByRole('button', { name: 'Notifications', exact: true }), testId: 'notif-card' });
   const mountedName = `Inbox: cards mounted, ${count} entries`;
   return [
@@ -519,7 +499,7 @@ function vipMeasurement(count) {
   return {
     name: `VIP tab: tap on the tab to first post, ${count} posts`,
     unit: 'ms',
-    setup: (env) => reseed(env, 'seededVipPosts', count),
+    setup: (env) => seedBackend(env, { SEED_VIP_POSTS: count }),
     async sample(env) {
       const { context, ms } = await tapToFirst(env, { tap: (page) => page.getByRole('tab', { name: /VIP/ }), testId: 'vip-post' });
       await context.close();
@@ -531,11 +511,7 @@ function vipMeasurement(count) {
 // The history tab of the demo customer, whose history the backend seeds with `bets` bets.
 // Timed from the tap on the tab (in-page pointerdown) to the first bet card drawn.
 function historyMeasurements(bets) {
-  const setup = async (env) => {
-    if (env.seededBets === bets) return;
-    await env.backend.restart({ SEED_BETS: String(bets) });
-    env.seededBets = bets;
-  };
+  const setup = (env) => seedBackend(env, { SEED_BETS: bets });
   async function openHistory(env) {
     const { token } = await env.login('customer');
     const { context, page } = await env.newPage({ storage: { vantor_token: token } });

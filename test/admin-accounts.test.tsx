@@ -7,7 +7,7 @@ import AdminAgents from '@/routes/admin/agents';
 import AdminUsers from '@/routes/admin/users';
 import AdminViewers from '@/routes/admin/viewers';
 import type { FakeReply } from './fakeServer';
-import { adminServer, muteAlerts, openAdminScreen, resetEachTest, stub } from './screenSetup';
+import { adminServer, muteAlerts, openAdminScreen, resetEachTest, stub, answerAlert, lastAlert } from './screenSetup';
 import { drawnText, flush, held, isDisabled, tick } from './screenText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -21,11 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const lastAlert = () => alertSpy.mock.calls.at(-1)!;
-async function answerAlert(text: string) {
-  const buttons = lastAlert()[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const burst = (el: ReturnType<typeof screen.getByText>) =>
   act(async () => {

@@ -9,7 +9,7 @@ import AdminAppUpdate from '@/routes/admin/app-update';
 import AdminSettings from '@/routes/admin/settings';
 import { C } from '@/ui/theme';
 import { pickImageDataUri } from '@/ui/pickImage';
-import { adminServer, muteAlerts, openAdminScreen, resetEachTest } from './screenSetup';
+import { adminServer, muteAlerts, openAdminScreen, resetEachTest, answerAlert, lastAlert } from './screenSetup';
 import { deferred, doubleTap, flush, held, stateOf } from './screenText';
 
 jest.mock('@/ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
@@ -26,11 +26,6 @@ afterEach(() => alertSpy.mockRestore());
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const lastAlert = () => alertSpy.mock.calls.at(-1)!;
-async function answerAlert(text: string) {
-  const buttons = lastAlert()[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 const back = () => <Text onPress={() => router.back()}>Markets</Text>;
 
 describe('payment and feature settings', () => {

@@ -6,7 +6,7 @@ import AdminDeposits from '@/routes/admin/deposits';
 import AdminReferrals from '@/routes/admin/referrals';
 import AdminWithdraws from '@/routes/admin/withdraws';
 import type { FakeReply } from './fakeServer';
-import { adminServer, muteAlerts, openAdminScreen, renderAdmin, resetEachTest } from './screenSetup';
+import { adminServer, muteAlerts, openAdminScreen, renderAdmin, resetEachTest, answerAlert, lastAlert } from './screenSetup';
 import { drawnText, flush, held, isDisabled } from './screenText';
 
 // Stamps around the Indian midnight that began today, whenever the test runs.
@@ -34,11 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const lastAlert = () => alertSpy.mock.calls.at(-1)!;
-async function answerAlert(text: string) {
-  const buttons = lastAlert()[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 const summary = () => drawnText(screen.getByText(/^Today Approved: /));
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 

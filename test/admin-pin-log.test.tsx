@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import AdminLoginActivity from '@/routes/admin/login-activity';
 import AdminPinSettings from '@/routes/admin/pin-settings';
-import { adminServer, muteAlerts, openAdminScreen, renderAdmin, resetEachTest } from './screenSetup';
+import { adminServer, muteAlerts, openAdminScreen, renderAdmin, resetEachTest, answerAlert } from './screenSetup';
 import { doubleTap, drawnText, flush, held, isDisabled } from './screenText';
 
 let alertSpy: jest.SpyInstance;
@@ -14,10 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-async function answerAlert(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 
 describe('PIN settings', () => {
   const SCREENS = { 'admin/pin-settings': AdminPinSettings };

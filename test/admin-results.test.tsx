@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import AdminResults from '@/routes/admin/results';
 import type { FakeReply } from './fakeServer';
-import { adminServer, muteAlerts, openAdminScreen, resetEachTest } from './screenSetup';
+import { adminServer, muteAlerts, openAdminScreen, resetEachTest, answerAlert, lastAlert } from './screenSetup';
 import { drawnText, flush, held, tick } from './screenText';
 
 const MARKETS = [
@@ -22,11 +22,6 @@ const open = () => openAdminScreen(SCREENS, '/admin/results', 'Publish Results')
 const serve = (routes: Record<string, FakeReply> = {}) =>
   adminServer({ 'GET /markets': { body: MARKETS }, 'GET /results': { body: RESULTS }, ...routes });
 const pana = () => screen.getByLabelText('Pana (3-digit)');
-const lastAlert = () => alertSpy.mock.calls.at(-1)!;
-async function answerAlert(text: string) {
-  const buttons = lastAlert()[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 
 let alertSpy: jest.SpyInstance;
 resetEachTest('tok');

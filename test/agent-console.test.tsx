@@ -20,7 +20,7 @@ import type { Bet } from '@/services/types';
 import { darkPalette as p } from '@/ui/theme';
 import { ProvidersRoot } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
-import { muteAlerts, resetEachTest, stub } from './screenSetup';
+import { muteAlerts, resetEachTest, stub, answerAlert } from './screenSetup';
 import { drawnText, flush, held, isDisabled, tick } from './screenText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -97,10 +97,6 @@ beforeEach(() => {
 });
 afterEach(() => alerts.mockRestore());
 
-async function answerAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 const lastAlert = () => alerts.mock.calls.at(-1)!.slice(0, 2);
 
 describe('the agent sign-in', () => {

@@ -7,7 +7,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 import NotificationsScreen from '@/routes/notifications';
 import { darkPalette as D } from '@/ui/theme';
 import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
-import { muteAlerts, resetEachTest, stub } from './screenSetup';
+import { muteAlerts, resetEachTest, stub, answerAlert } from './screenSetup';
 import { deferred, drawnText } from './screenText';
 
 const ENTRIES = [
@@ -39,10 +39,6 @@ afterEach(() => {
 });
 
 /** Presses the alert button with this text of the last alert shown. */
-async function answerAlert(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
-}
 
 const card = (title: string) => {
   let node = screen.getByText(title).parent;

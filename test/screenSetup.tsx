@@ -75,6 +75,17 @@ export const pressableStub = (label: string, onPress: () => void) =>
 /** Alerts recorded and not shown. */
 export const muteAlerts = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
+/** The arguments of the last alert recorded since `muteAlerts`. */
+export const lastAlert = () => (Alert.alert as jest.MockedFunction<typeof Alert.alert>).mock.calls.at(-1)!;
+
+/** Presses the button of the last alert that bears `text`, as the user would. */
+export async function answerAlert(text: string) {
+  const buttons = (lastAlert()[2] ?? []) as { text?: string; onPress?: () => void }[];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`the last alert has no button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+
 // ---------------------------------------------------------------- the admin area
 
 export const ADMIN_USER = { id: 'u-admin', name: 'Demo Admin', mobile: '9000000002', email: '', role: 'admin' };

@@ -1,7 +1,8 @@
-import { useTheme as useNavigationTheme } from 'expo-router';
+import { Tabs, useTheme as useNavigationTheme } from 'expo-router';
 import { Platform, StyleSheet, Text, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/controls';
 import { FONT, useTheme } from './theme';
 
 /** The tab bar's height and padding for a bottom safe-area inset: 60 + B, B at least 10. */
@@ -24,7 +25,7 @@ interface TabState {
  * with a thin top line, above the bottom inset. The customer's and the agent's bars differ only
  * in the labels' weight.
  */
-export function useTabBarOptions(labelWeight: '600' | '700') {
+function useTabBarOptions(labelWeight: '600' | '700') {
   const p = useTheme();
   const { fonts } = useNavigationTheme();
   const insets = useSafeAreaInsets();
@@ -55,6 +56,29 @@ export function useTabBarOptions(labelWeight: '600' | '700') {
       sceneStyle: [{ backgroundColor: p.bg }, chosen ? null : hiddenWhenLeft],
     };
   };
+}
+
+export interface TabDef {
+  /** The route file's name in the tab folder. */
+  name: string;
+  title: string;
+  icon: IconName;
+}
+
+/** A tab layout: its tabs in bar order, each with its icon. */
+export function BottomTabs({ tabs, labelWeight }: { tabs: readonly TabDef[]; labelWeight: '600' | '700' }) {
+  const screenOptions = useTabBarOptions(labelWeight);
+  return (
+    <Tabs screenOptions={screenOptions}>
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{ title: tab.title, tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} /> }}
+        />
+      ))}
+    </Tabs>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,9 @@
-import { Tabs } from 'expo-router';
-
-import { Icon, type IconName } from '@/ui/controls';
 import { useT } from '@/ui/i18n';
-import { useTabBarOptions } from '@/ui/tabBar';
+import { BottomTabs, type TabDef } from '@/ui/tabBar';
 import type { TranslationKey } from '@/ui/translations';
 
-interface TabDef {
-  name: string;
-  label: TranslationKey;
-  icon: IconName;
-}
-
 // In bar order.
-const TABS: readonly TabDef[] = [
+const TABS: readonly (Omit<TabDef, 'title'> & { label: TranslationKey })[] = [
   { name: 'index', label: 'tab.markets', icon: 'grid' },
   { name: 'vip', label: 'tab.vip', icon: 'diamond' },
   { name: 'wallet', label: 'tab.wallet', icon: 'wallet' },
@@ -22,19 +13,5 @@ const TABS: readonly TabDef[] = [
 
 export default function TabsLayout() {
   const t = useT();
-  const screenOptions = useTabBarOptions('600');
-  return (
-    <Tabs screenOptions={screenOptions}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: t(tab.label),
-            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
-          }}
-        />
-      ))}
-    </Tabs>
-  );
+  return <BottomTabs tabs={TABS.map((tab) => ({ ...tab, title: t(tab.label) }))} labelWeight="600" />;
 }

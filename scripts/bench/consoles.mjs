@@ -3,6 +3,7 @@
 // build, the employee console's first slip card and first NUMBERS row on such a day, and the
 // agent history's first row and mounted rows for about 5,000 bets. Prints, never asserts.
 import { tsImport } from 'tsx/esm/api';
+import { seedBackend, settledCount } from './common.mjs';
 
 const { buildCards } = await tsImport('../../services/slipCards.ts', import.meta.url);
 const { rankNumbers } = await tsImport('../../services/numberRanking.ts', import.meta.url);
@@ -50,14 +51,6 @@ const timed = (work) => {
   return performance.now() - t0;
 };
 
-// Restarts the backend with only this seed; the other modules' seeds are gone afterwards.
-async function reseed(env, key, value) {
-  if (env.seededConsoles === `${key}=${value}`) return;
-  await env.backend.restart({ [key]: String(value) });
-  for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
-  env.seededConsoles = `${key}=${value}`;
-}
-
 // Records on the page the moment the first element with the test id is drawn, from the first
 // pointerdown when `fromTap`, else from navigation start.
 function watchFirst({ testId, fromTap }) {
@@ -85,20 +78,8 @@ async function openSignedIn(env, who, path) {
   return { context, page, go: () => page.goto(`${env.webUrl}${path}`) };
 }
 
-/** Waits until the number of elements with the test id holds for a second. */
-async function settledCount(page, testId) {
-  let count = -1;
-  for (let still = 0; still < 5;) {
-    await page.waitForTimeout(200);
-    const n = await page.locator(`[data-testid="${testId}"]`).count();
-    still = n === count ? still + 1 : 0;
-    count = n;
-  }
-  return count;
-}
-
-const todaySetup = (env) => reseed(env, 'SEED_TODAY_BETS', DAY_BETS);
-const historySetup = (env) => reseed(env, 'SEED_REPORT_BETS', 10_000);
+const todaySetup = (env) => seedBackend(env, { SEED_TODAY_BETS: DAY_BETS });
+const historySetup = (env) => seedBackend(env, { SEED_REPORT_BETS: 10_000 });
 
 async function openAgentHistory(env) {
   const { context, page, go } = await openSignedIn(env, 'agent', '/agent/panel');

@@ -3,13 +3,7 @@
 // pointerdown) to the first request card drawn, and how many cards the list keeps mounted.
 // Measurements in the shape of MEASUREMENTS in scripts/bench.mjs; they print, never assert.
 
-async function seed(env, count) {
-  if (env.seededReviewDeposits === count) return;
-  await env.backend.restart({ SEED_REVIEW_DEPOSITS: String(count) });
-  // the restart dropped whatever other seed the backend had
-  for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
-  env.seededReviewDeposits = count;
-}
+import { seedBackend } from './common.mjs';
 
 async function openReview(env) {
   const { token } = await env.login('admin');
@@ -42,7 +36,7 @@ function reviewMeasurements(count) {
     {
       name: `Deposit review: tap on the tile to first card, ${count} requests with 50 kB screenshots`,
       unit: 'ms',
-      setup: (env) => seed(env, count),
+      setup: (env) => seedBackend(env, { SEED_REVIEW_DEPOSITS: count }),
       async sample(env) {
         const { context, ms } = await openReview(env);
         await context.close();
@@ -53,7 +47,7 @@ function reviewMeasurements(count) {
       name: mounted,
       unit: 'cards',
       once: true,
-      setup: (env) => seed(env, count),
+      setup: (env) => seedBackend(env, { SEED_REVIEW_DEPOSITS: count }),
       async sample(env) {
         const { context, page } = await openReview(env);
         try {

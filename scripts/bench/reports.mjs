@@ -2,16 +2,7 @@
 // dashboard tile to the first card or row drawn, and how many are mounted once the list has
 // settled (the lists are virtualised). Prints, never asserts.
 
-/** Restarts the backend with this seed unless it already runs with it. */
-function seeding(name, seed) {
-  return async (env) => {
-    if (env.seededReports === name) return;
-    await env.backend.restart(seed);
-    // the restart dropped whatever other seed the backend had
-    for (const k of Object.keys(env)) if (k.startsWith('seeded')) delete env[k];
-    env.seededReports = name;
-  };
-}
+import { seedBackend, settledCount } from './common.mjs';
 
 /** Signs in as the admin, opens the dashboard, taps `tile` and waits for the first `testId`. */
 async function openFromTile(env, tile, testId) {
@@ -39,20 +30,8 @@ async function openFromTile(env, tile, testId) {
   return { context, page, ms };
 }
 
-/** The count of `testId` once it has held still for a second. */
-async function settledCount(page, testId) {
-  let count = -1;
-  for (let still = 0; still < 5;) {
-    await page.waitForTimeout(200);
-    const n = await page.locator(`[data-testid="${testId}"]`).count();
-    still = n === count ? still + 1 : 0;
-    count = n;
-  }
-  return count;
-}
-
 function reportMeasurements({ label, what, size, tile, testId, unit, seed }) {
-  const setup = seeding(`${label} ${size}`, seed);
+  const setup = (env) => seedBackend(env, seed);
   const mounted = `${label}: ${unit} mounted, ${size} ${what}`;
   return [
     {

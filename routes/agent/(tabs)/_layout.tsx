@@ -1,29 +1,15 @@
-import { Tabs } from 'expo-router';
-
-import { Icon, type IconName } from '@/ui/controls';
-import { useTabBarOptions } from '@/ui/tabBar';
+import { BottomTabs, type TabDef } from '@/ui/tabBar';
 
 // In bar order.
-const TABS: readonly { name: string; label: string; icon: IconName }[] = [
-  { name: 'panel', label: 'Panel', icon: 'briefcase' },
-  { name: 'market', label: 'Market', icon: 'grid' },
-  { name: 'wallet', label: 'Wallet', icon: 'wallet' },
-  { name: 'history', label: 'History', icon: 'time' },
-  { name: 'profile', label: 'Profile', icon: 'person-circle' },
+const TABS: readonly TabDef[] = [
+  { name: 'panel', title: 'Panel', icon: 'briefcase' },
+  { name: 'market', title: 'Market', icon: 'grid' },
+  { name: 'wallet', title: 'Wallet', icon: 'wallet' },
+  { name: 'history', title: 'History', icon: 'time' },
+  { name: 'profile', title: 'Profile', icon: 'person-circle' },
 ];
 
 /** The agent's console: five tabs in the look's colours. It checks no role; the server's answers decide. */
 export default function AgentTabsLayout() {
-  const screenOptions = useTabBarOptions('700');
-  return (
-    <Tabs screenOptions={screenOptions}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{ title: tab.label, tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} /> }}
-        />
-      ))}
-    </Tabs>
-  );
+  return <BottomTabs tabs={TABS} labelWeight="700" />;
 }
