@@ -1,10 +1,11 @@
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND } from '@/services/config';
 import { HeaderBar, Heading, Tap } from '@/ui/controls';
+import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { goBackOrHome } from './goBack';
 import { FONT, S, useTheme } from './theme';
 
@@ -19,13 +20,14 @@ const LINKS: { text: string; href: Href }[] = [
 
 export function LegalFooter() {
   const p = useTheme();
+  const open = useOpenOnce();
   return (
     <View style={[styles.footer, { borderTopColor: p.border }]}>
       <View style={styles.links}>
         {LINKS.map((l, i) => (
           <Fragment key={l.text}>
             {i > 0 ? <Text style={[styles.dot, { color: p.textMute }]}>•</Text> : null}
-            <Tap onPress={() => router.push(l.href)} role="link">
+            <Tap onPress={() => open(l.href)} role="link">
               <Text style={[styles.link, { color: p.gold }]}>{l.text}</Text>
             </Tap>
           </Fragment>

@@ -28,6 +28,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { Button, Heading, Icon, Switch, Tap, type IconName } from '@/ui/controls';
 import { formatInr, whatsAppChatUrl } from '@/ui/format';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
+import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useLang, useT } from '@/ui/i18n';
 import { LegalFooter } from '@/ui/legal';
 import { FONT, R, S, useTheme, useThemeMode } from '@/ui/theme';
@@ -85,9 +86,10 @@ function Row({
   danger,
 }: { icon: IconName; label: string; danger?: boolean } & ({ href: Href; onPress?: never } | { href?: never; onPress: () => void })) {
   const p = useTheme();
+  const open = useOpenOnce();
   return (
     <Tap
-      onPress={href ? () => router.push(href) : onPress}
+      onPress={href ? () => open(href) : onPress}
       role={href ? 'link' : 'button'}
       style={[styles.row, { backgroundColor: p.surface, borderColor: p.border }]}
     >
@@ -102,6 +104,7 @@ export default function Profile() {
   const p = useTheme();
   const t = useT();
   const { user, logout } = useAuth();
+  const openReferrals = useOpenOnce();
   const look = useThemeMode();
   const language = useLang();
   const [supportNumber, setSupportNumber] = useState<string | null>(null);
@@ -245,7 +248,7 @@ export default function Profile() {
               />
             </View>
             <Tap
-              onPress={() => router.push('/profile/referrals')}
+              onPress={() => openReferrals('/profile/referrals')}
               role="link"
               style={[styles.statsRow, { borderTopColor: p.border }]}
             >

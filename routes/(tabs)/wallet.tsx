@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { Button, EmptyState, Heading, Icon, LoadingView, useTitleLines, type Ico
 import { formatInr } from '@/ui/format';
 import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
+import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useT } from '@/ui/i18n';
 import { Stat } from '@/ui/Stat';
 import { FONT, GOLD_CARD, R, S, useTheme } from '@/ui/theme';
@@ -40,6 +41,7 @@ export default function WalletScreen() {
   );
 
   const focusLoading = useFocusLoading(load);
+  const open = useOpenOnce();
 
   const onRefresh = useCallback(async () => {
     setPullRefreshing(true);
@@ -64,7 +66,7 @@ export default function WalletScreen() {
       iconSize={18}
       kind={filled ? 'filled' : 'outline'}
       role="link"
-      onPress={() => router.push(to)}
+      onPress={() => open(to)}
       style={[styles.action, filled ? null : styles.outlined]}
     />
   );
@@ -75,7 +77,7 @@ export default function WalletScreen() {
       fill={p.surface}
       color={p.text}
       role="link"
-      onPress={() => router.push(to)}
+      onPress={() => open(to)}
       style={[styles.history, { borderColor: p.border }]}
       labelStyle={styles.historyText}
     />

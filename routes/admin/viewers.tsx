@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { User } from '@/services/types';
 import { EMPTY_VIEWER_FORM, checkViewerForm, type ViewerForm } from '@/services/viewerForm';
 import { ADMIN_CARD, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, Heading, Icon, IconButton, SecretField, TextField } from '@/ui/controls';
+import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { C, FONT, S } from '@/ui/theme';
@@ -18,6 +18,7 @@ const NONE: User[] = [];
 
 export default function AdminViewers() {
   const viewers = useScreenData(fetchViewers, NONE);
+  const open = useOpenOnce();
   const list = viewers.data;
   const keys = rowKeys(list, (v) => idOf(v.id));
   const [form, setForm] = useState<ViewerForm>(EMPTY_VIEWER_FORM);
@@ -49,7 +50,7 @@ export default function AdminViewers() {
 
   return (
     <AdminScreen title="Employees">
-      <Button label="VIEW EMPLOYEE PANEL" icon="eye" role="link" size="lg" onPress={() => router.push(STAFF_HOME.viewer)} />
+      <Button label="VIEW EMPLOYEE PANEL" icon="eye" role="link" size="lg" onPress={() => open(STAFF_HOME.viewer)} />
       <View style={styles.note}>
         <Icon name="information-circle" size={20} color={C.info} />
         <Text style={styles.noteText}>
