@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, AppState, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Icon } from '@/ui/controls';
 import { R, S, type Palette } from './theme';
 import { useTickerMotion } from './tickerMotion';
 
@@ -54,7 +54,7 @@ export function Ticker({ messages, colors }: TickerProps) {
   const textStyle = [styles.text, { color: colors.goldText }];
   return (
     <View style={[styles.bar, { backgroundColor: colors.goldSoft, borderColor: colors.gold }]}>
-      <Ionicons name="megaphone" size={14} color={colors.gold} />
+      <Icon name="megaphone" size={14} color={colors.gold} />
       {/* a horizontal scroller lays its content out at full width, so the text never wraps or shrinks */}
       <ScrollView
         horizontal

@@ -66,7 +66,7 @@ export default function AdminPinSettings() {
   );
 
   return (
-    <AdminScreen title="Admin PIN Lock" loading={!status.settled}>
+    <AdminScreen title="Admin PIN Lock" loading={status.focusLoading}>
       <View style={styles.card}>
         <Icon name={isSet ? 'lock-closed' : 'lock-open'} size={32} color={isSet ? C.success : C.warn} />
         <View style={styles.cardText}>

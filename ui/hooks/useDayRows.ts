@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { fetchCustomerHistoryDay } from '@/services/server/customerHistory';
 import type { Bet } from '@/services/types';
-import { useFocusReload } from './useFocusReload';
-import { useLatestLoad } from './useLatestLoad';
+import { useScreenData } from './useScreenData';
 
 export interface DayRows {
   /** The day's rows; none until they are loaded, and none answered for another day. */
@@ -20,19 +19,10 @@ const NONE: readonly Bet[] = [];
  * a day no longer current are dropped.
  */
 export function useDayRows(day: string): DayRows {
-  const [held, setHeld] = useState<{ day: string; rows: readonly Bet[] }>({ day, rows: NONE });
-  const { run } = useLatestLoad();
-
-  // a new day is a new load: the focus effect runs it again while the screen is shown
-  const load = useCallback(
-    () =>
-      run(
-        () => fetchCustomerHistoryDay(day),
-        (rows) => (rows === null ? false : void setHeld({ day, rows })),
-      ).catch(() => false),
-    [day, run],
-  );
-
-  const { pullRefreshing, onRefresh } = useFocusReload(load);
-  return { rows: held.day === day ? held.rows : NONE, pullRefreshing, onRefresh };
+  const fetch = useCallback(async () => {
+    const rows = await fetchCustomerHistoryDay(day);
+    return rows === null ? null : { day, rows };
+  }, [day]);
+  const { data, pullRefreshing, onRefresh } = useScreenData(fetch, { day, rows: NONE }, { key: day });
+  return { rows: data.day === day ? data.rows : NONE, pullRefreshing, onRefresh };
 }

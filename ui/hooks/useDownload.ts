@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { downloadCsv } from '@/services/export';
 import type { InlineMsg } from '@/ui/InlineMessage';
@@ -10,19 +10,11 @@ import { useTimedMessage } from './useTimedMessage';
  */
 export function useDownload(showMs: number): { message: InlineMsg | null; download: (path: string, fileName: string) => Promise<void> } {
   const { message, show, clear } = useTimedMessage<InlineMsg>();
-  // a download that ends after the screen closed starts no timer
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const download = useCallback(
     async (path: string, fileName: string) => {
       clear();
       const result = await downloadCsv(path, fileName);
-      if (alive.current) show({ kind: result.ok ? 'ok' : 'err', text: result.message }, showMs);
+      show({ kind: result.ok ? 'ok' : 'err', text: result.message }, showMs);
     },
     [clear, show, showMs],
   );

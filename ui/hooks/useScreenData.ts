@@ -8,11 +8,9 @@ export interface ScreenData<T> {
   data: T;
   /** True once a load has answered with something usable: what acts on `data` may run then. */
   loaded: boolean;
-  /** True once the first load has ended, answered or failed. */
-  settled: boolean;
   /** True while the load started last is under way (an older one ending does not clear it), and before the first. */
   loading: boolean;
-  /** True while a load on gaining focus runs: not one of pull-to-refresh or `reload`. */
+  /** True from each focus until the load it started has ended: not for pull-to-refresh or `reload`. */
   focusLoading: boolean;
   /** Loads again (after the screen's own write); true when the answer was used. Never throws. */
   reload: () => Promise<boolean>;
@@ -30,23 +28,6 @@ export interface ScreenDataOptions {
   key?: string;
 }
 
-/** A flag that is up while any of the counted runs is under way. */
-function useRunning(): [boolean, <R>(run: () => Promise<R>) => Promise<R>] {
-  const runs = useRef(0);
-  const [running, setRunning] = useState(true);
-  const count = useCallback(async <R,>(run: () => Promise<R>) => {
-    runs.current += 1;
-    setRunning(true);
-    try {
-      return await run();
-    } finally {
-      runs.current -= 1;
-      if (runs.current === 0) setRunning(false);
-    }
-  }, []);
-  return [running, count];
-}
-
 /**
  * What a staff screen shows from the server, loaded each time it gains focus (`once`: only when
  * it opens) and on pull-to-refresh. A load that fails, or answers null (nothing of its kind),
@@ -55,7 +36,6 @@ function useRunning(): [boolean, <R>(run: () => Promise<R>) => Promise<R>] {
 export function useScreenData<T>(fetch: () => Promise<T | null>, initial: T, { once = false, key }: ScreenDataOptions = {}): ScreenData<T> {
   const [data, setData] = useState<T>(initial);
   const [loaded, setLoaded] = useState(false);
-  const [settled, setSettled] = useState(false);
   // the first load starts as the screen gains focus, so a screen opens loading
   const [loading, setLoading] = useState(true);
   const { run, drop } = useLatestLoad();
@@ -81,7 +61,6 @@ export function useScreenData<T>(fetch: () => Promise<T | null>, initial: T, { o
     } catch {
       return false;
     } finally {
-      setSettled(true);
       if (mine === lastStarted.current) setLoading(false);
     }
   }, [run]);
@@ -94,9 +73,6 @@ export function useScreenData<T>(fetch: () => Promise<T | null>, initial: T, { o
     void reload();
   }, [key, drop, reload]);
 
-  const [focusLoading, countFocusLoad] = useRunning();
-  const focusReload = useCallback(() => countFocusLoad(reload), [countFocusLoad, reload]);
-
-  const { pullRefreshing, onRefresh } = useFocusReload(focusReload, { once, refresh: reload });
-  return { data, loaded, settled, loading, focusLoading, reload, pullRefreshing, onRefresh };
+  const { pullRefreshing, onRefresh, focusLoading } = useFocusReload(reload, { once });
+  return { data, loaded, loading, focusLoading, reload, pullRefreshing, onRefresh };
 }

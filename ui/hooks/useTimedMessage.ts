@@ -9,11 +9,14 @@ export interface TimedMessage<M> {
 
 /**
  * A screen's one message line whose success notes clear themselves: a timer clears only the
- * message it was set for, so an error shown after a note stays. Every timer ends with the screen.
+ * message it was set for, so an error shown after a note stays. Every timer ends with the screen, and
+ * nothing is shown once it has gone.
  */
 export function useTimedMessage<M>(): TimedMessage<M> {
   const [message, setMessage] = useState<M | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // a message shown after an await that outlived the screen starts no timer
+  const alive = useRef(true);
 
   const stopTimer = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -22,6 +25,7 @@ export function useTimedMessage<M>(): TimedMessage<M> {
 
   const show = useCallback(
     (next: M, clearAfterMs?: number) => {
+      if (!alive.current) return;
       stopTimer();
       setMessage(next);
       if (clearAfterMs !== undefined) {
@@ -39,6 +43,12 @@ export function useTimedMessage<M>(): TimedMessage<M> {
     setMessage(null);
   }, [stopTimer]);
 
-  useEffect(() => stopTimer, [stopTimer]);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, [stopTimer]);
   return { message, show, clear };
 }
