@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
   SCREENSHOT_QUALITY, depositWhatsAppText, manualMinimum, nextAllowed, operatorWhatsApp, qrChoice, readAmount,
 } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
+import { copyText } from '@/ui/clipboard';
 import { LoadingView } from '@/ui/controls';
 import { SuccessModal } from '@/ui/DepositPieces';
 import { AmountStep, ExpiredStep, PayStep, StepRow, WaitingView, WindowBadge } from '@/ui/DepositSteps';
@@ -144,13 +144,9 @@ export default function AddMoney() {
     scrollRef.current?.scrollToEnd({ animated: true });
   };
 
+  // a write the platform did not confirm shows nothing
   const copy = async (label: string, value: string) => {
-    try {
-      await Clipboard.setStringAsync(value);
-    } catch {
-      return;
-    }
-    send({ type: 'copied', label });
+    if (await copyText(value)) send({ type: 'copied', label });
   };
 
   const pickImage = () =>
