@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { EmptyState, Icon, IconButton } from '@/ui/controls';
 import { formatStamp } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
@@ -70,7 +70,6 @@ export default function NotificationsScreen() {
   const p = useTheme();
   const t = useT();
   const [inbox, setInbox] = useState<Notification[]>([]);
-  const [pullRefreshing, setPullRefreshing] = useState(false);
   // Several deletions may run at once; each card shows its own spinner.
   const deleting = useOneAtATimeEach();
   const clearing = useOneAtATime();
@@ -82,17 +81,13 @@ export default function NotificationsScreen() {
     [runList],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      // Marked read only after the list has come, so this visit still shows what was unread.
-      void loadList().then(() => markAllNotificationsRead().catch(() => {}));
-    }, [loadList]),
+  // Marked read only after the list has come, so this visit still shows what was unread; a pull
+  // only reloads the list.
+  const loadAndMarkRead = useCallback(
+    () => loadList().then(() => markAllNotificationsRead().catch(() => {})),
+    [loadList],
   );
-
-  const onRefresh = useCallback(() => {
-    setPullRefreshing(true);
-    loadList().finally(() => setPullRefreshing(false));
-  }, [loadList]);
+  const { pullRefreshing, onRefresh } = useFocusReload(loadAndMarkRead, { refresh: loadList });
 
   const { run: runDelete, held: deleteHeld } = deleting;
   const delOne = useCallback(
