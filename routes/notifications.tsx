@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { clearAllMessage, iconFor, inboxEntries, isUnread } from '@/services/inbox';
 import { idOf, rowKeys, textOf } from '@/services/records';
-import { ApiError } from '@/services/server/errors';
+import { serverText } from '@/services/server/errors';
 import {
   deleteAllNotifications, deleteNotification, fetchNotifications, markAllNotificationsRead,
 } from '@/services/server/notifications';
@@ -18,8 +18,6 @@ import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
-
-const failText = (e: unknown, fallback: string) => (e instanceof ApiError && e.message ? e.message : fallback);
 
 interface CardProps {
   item: Notification;
@@ -104,7 +102,7 @@ export default function NotificationsScreen() {
                 await deleteNotification(id);
                 setInbox((entries) => entries.filter((n) => idOf(n.id) !== id));
               } catch (e) {
-                showAlert('Failed', failText(e, 'Delete failed'));
+                showAlert('Failed', serverText(e, 'Delete failed'));
               }
             }),
         },
@@ -121,7 +119,7 @@ export default function NotificationsScreen() {
         dropLists();
         setInbox([]);
       } catch (e) {
-        showAlert('Failed', failText(e, 'Clear failed'));
+        showAlert('Failed', serverText(e, 'Clear failed'));
       }
     });
 

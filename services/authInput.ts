@@ -1,5 +1,4 @@
 // Input rules and small helpers shared by the sign-in, sign-up and reset screens.
-import { ApiError } from './api';
 import type { OtpPurpose } from './types';
 
 /** Keeps only the digits of `text`, at most the first `max`. */
@@ -46,10 +45,4 @@ export function cooldownSeconds(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   if (!Number.isFinite(n) || n <= 0) return DEFAULT_OTP_COOLDOWN_S;
   return Math.ceil(n);
-}
-
-/** The server's ready-to-show message, or the screen's own text when there is none. */
-export function failureText(e: unknown, fallback: string): string {
-  if (e instanceof ApiError && typeof e.message === 'string' && e.message.trim()) return e.message;
-  return fallback;
 }

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { forceChangePassword, setToken } from '@/services/server/auth';
+import { failureText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
 import { Button, Heading, Icon, SecretField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
@@ -46,7 +47,7 @@ export default function ForceChange() {
         router.replace('/');
       } catch (e) {
         if (cancelled.current) return;
-        setErrorText(e instanceof Error && e.message ? e.message : 'Failed');
+        setErrorText(failureText(e, 'Failed'));
       }
     });
   };

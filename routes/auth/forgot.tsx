@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/services/authInput';
+import { serverText } from '@/services/server/errors';
 import * as authCalls from '@/services/server/auth';
 import { isRecord, type OtpResetRequest } from '@/services/types';
 import { FORM_BUTTON, FormLink, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
@@ -58,7 +58,7 @@ export default function Forgot() {
       try {
         await work();
       } catch (e) {
-        err(failureText(e, FAILED));
+        err(serverText(e, FAILED));
       }
     });
 

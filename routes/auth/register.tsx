@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/services/authInput';
+import { serverText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
 import { FORM_BUTTON, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
 import { Button, Heading, SecretField, TextField } from '@/ui/controls';
@@ -40,7 +40,7 @@ export default function Register() {
         });
         router.replace('/');
       } catch (e) {
-        setErrorText(failureText(e, 'Failed'));
+        setErrorText(serverText(e, 'Failed'));
       }
     });
 

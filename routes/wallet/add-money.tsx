@@ -8,6 +8,7 @@ import {
 } from '@/services/deposit';
 import { textOf } from '@/services/records';
 import { fetchDepositStatus, fileDeposit } from '@/services/server/deposits';
+import { failureText } from '@/services/server/errors';
 import { fetchSettings } from '@/services/server/settings';
 import { useAuth } from '@/services/session';
 import type { Settings } from '@/services/types';
@@ -85,7 +86,7 @@ export default function AddMoney() {
           .run(() => fileDeposit({ amount: effect.amount, screenshot_base64: effect.screenshot }))
           .then(
             (answer) => send({ type: 'filed', answer, amount: effect.amount }),
-            (e: unknown) => send({ type: 'fileFailed', text: (e instanceof Error && e.message) || 'Failed' }),
+            (e: unknown) => send({ type: 'fileFailed', text: failureText(e, 'Failed') }),
           );
       case 'chat': {
         const url = whatsAppChatUrl(operatorWhatsApp(settings), depositWhatsAppText(user, effect.amount));

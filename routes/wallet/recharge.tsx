@@ -7,6 +7,7 @@ import {
   RECHARGE_START, rechargeAmount, rechargeBackPress, rechargeHolds, rechargeStep,
   type RechargeEffect, type RechargeEvent, type RechargeState,
 } from '@/services/recharge';
+import { failureText } from '@/services/server/errors';
 import { checkPayment, createPaymentOrder } from '@/services/server/payment';
 import { fetchSettings } from '@/services/server/settings';
 import type { Settings } from '@/services/types';
@@ -25,7 +26,6 @@ import { PaymentWebView } from '@/ui/PaymentWebView';
 import { S, useTheme } from '@/ui/theme';
 
 const firstParam = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) || '';
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : '');
 
 async function tryOpen(url: string): Promise<boolean> {
   try {
@@ -53,7 +53,7 @@ export default function Recharge() {
   const checkStatus = (orderId: string, manual: boolean) =>
     void checkPayment(orderId).then(
       (answer) => send({ type: 'checked', answer, manual }),
-      (e: unknown) => send({ type: 'checkFailed', text: errorMessage(e), manual }),
+      (e: unknown) => send({ type: 'checkFailed', text: failureText(e), manual }),
     );
 
   const openUpiApp = async (address: string) => {
@@ -81,7 +81,7 @@ export default function Recharge() {
       case 'createOrder':
         return void starting.run(() => createPaymentOrder({ amount: effect.amount })).then(
           (answer) => send({ type: 'orderAnswer', answer }),
-          (e: unknown) => send({ type: 'orderFailed', text: errorMessage(e) }),
+          (e: unknown) => send({ type: 'orderFailed', text: failureText(e) }),
         );
       case 'openApp':
         return void openUpiApp(effect.url);
