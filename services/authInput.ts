@@ -1,4 +1,5 @@
 // Input rules and small helpers shared by the sign-in, sign-up and reset screens.
+import { firstParam } from './routing';
 import type { OtpPurpose } from './types';
 
 /** Keeps only the digits of `text`, at most the first `max`. */
@@ -27,9 +28,7 @@ export function typedReferCode(text: string): string {
 
 /** A refer code from the address (`?ref=`): trimmed and in capitals, not cut. */
 export function referFromParam(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value;
-  if (v === undefined || v === null) return '';
-  return String(v).trim().toUpperCase();
+  return firstParam(value).trim().toUpperCase();
 }
 
 export type SignInFlow = 'register' | 'forgot';

@@ -4,8 +4,9 @@ import { router } from 'expo-router';
 import { useEffect, useReducer } from 'react';
 
 import { cooldownSeconds, purposeOf, type SignInFlow } from '@/services/authInput';
-import { serverText } from '@/services/server/errors';
+import { firstParam } from '@/services/routing';
 import { checkMobile } from '@/services/server/auth';
+import { serverText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
 import {
   inputProblem,
@@ -48,7 +49,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
   const countdown = useCountdown();
 
   // the text, not the list that may carry it: a new list each redraw must not undo what was typed
-  const referLink = Array.isArray(ref) ? ref[0] : ref;
+  const referLink = firstParam(ref);
   useEffect(() => dispatch({ type: 'referLink', value: referLink }), [referLink]);
 
   const mobile = state.mobileInput.trim();

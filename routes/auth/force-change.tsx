@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { forceChangePassword, setToken } from '@/services/server/auth';
 import { failureText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
+import { MIN_PASSWORD } from '@/services/signIn';
 import { Button, Heading, Icon, SecretField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { FONT, R, S, useTheme } from '@/ui/theme';
 
-const MIN_PASSWORD = 6;
 const PIN_LENGTH = 4;
 
 export default function ForceChange() {

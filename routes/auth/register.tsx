@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { serverText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
+import { MOBILE_DIGITS } from '@/services/signIn';
 import { FORM_BUTTON, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
 import { Button, Heading, SecretField, TextField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { FONT, S, useTheme } from '@/ui/theme';
 
-const MOBILE_DIGITS = 10;
 const PIN_LENGTH = 4;
 
 export default function Register() {

@@ -16,7 +16,7 @@ import {
   type PlayForm,
 } from '@/services/playForm';
 import { textOf } from '@/services/records';
-import { idFromRouteParam } from '@/services/routing';
+import { firstParam, idFromRouteParam } from '@/services/routing';
 import { fetchRates, placeBets } from '@/services/server/bets';
 import { failureText } from '@/services/server/errors';
 import { fetchMarkets } from '@/services/server/markets';
@@ -55,7 +55,7 @@ export default function PlayMarket() {
   const p = useTheme();
   const t = useT();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = idFromRouteParam(String((Array.isArray(params.id) ? params.id[0] : params.id) ?? ''));
+  const id = idFromRouteParam(firstParam(params.id));
 
   const [market, setMarket] = useState<Market | null>(null);
   const [loadState, setLoadState] = useState<LoadState>('loading');

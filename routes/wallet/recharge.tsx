@@ -8,6 +8,7 @@ import {
   type RechargeEffect, type RechargeEvent, type RechargeState,
 } from '@/services/recharge';
 import { failureText } from '@/services/server/errors';
+import { firstParam } from '@/services/routing';
 import { checkPayment, createPaymentOrder } from '@/services/server/payment';
 import { fetchSettings } from '@/services/server/settings';
 import type { Settings } from '@/services/types';
@@ -16,6 +17,7 @@ import { LoadingView } from '@/ui/controls';
 import {
   AmountForm, FailedView, PaidView, PaymentPageHeader, RechargeHeader, RechargeMessage, VerifyingView,
 } from '@/ui/GatewayViews';
+import { goBackOr } from '@/ui/goBack';
 import { useCountdown } from '@/ui/hooks/useCountdown';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useLeaveLock } from '@/ui/hooks/useLeaveLock';
@@ -25,7 +27,6 @@ import { useStepMachine } from '@/ui/hooks/useStepMachine';
 import { PaymentWebView } from '@/ui/PaymentWebView';
 import { S, useTheme } from '@/ui/theme';
 
-const firstParam = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) || '';
 
 async function tryOpen(url: string): Promise<boolean> {
   try {
@@ -119,10 +120,7 @@ export default function Recharge() {
     if (state.leaving) router.dismissTo('/(tabs)/wallet');
   }, [state.leaving]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/wallet');
-  };
+  const goBack = () => goBackOr('/(tabs)/wallet');
 
   const amount = rechargeAmount(state);
   const minimum = minDeposit(settings);
