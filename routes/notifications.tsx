@@ -1,10 +1,9 @@
-import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { clearAllMessage, iconFor, inboxEntries, isUnread } from '@/services/inbox';
 import { idOf, rowKeys, textOf } from '@/services/records';
-import { ApiError } from '@/services/server/errors';
+import { serverText } from '@/services/server/errors';
 import {
   deleteAllNotifications, deleteNotification, fetchNotifications, markAllNotificationsRead,
 } from '@/services/server/notifications';
@@ -14,12 +13,11 @@ import { AppHeader } from '@/ui/AppHeader';
 import { EmptyState, Icon, IconButton } from '@/ui/controls';
 import { formatStamp } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
-
-const failText = (e: unknown, fallback: string) => (e instanceof ApiError && e.message ? e.message : fallback);
 
 interface CardProps {
   item: Notification;
@@ -70,7 +68,6 @@ export default function NotificationsScreen() {
   const p = useTheme();
   const t = useT();
   const [inbox, setInbox] = useState<Notification[]>([]);
-  const [pullRefreshing, setPullRefreshing] = useState(false);
   // Several deletions may run at once; each card shows its own spinner.
   const deleting = useOneAtATimeEach();
   const clearing = useOneAtATime();
@@ -82,17 +79,13 @@ export default function NotificationsScreen() {
     [runList],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      // Marked read only after the list has come, so this visit still shows what was unread.
-      void loadList().then(() => markAllNotificationsRead().catch(() => {}));
-    }, [loadList]),
+  // Marked read only after the list has come, so this visit still shows what was unread; a pull
+  // only reloads the list.
+  const loadAndMarkRead = useCallback(
+    () => loadList().then(() => markAllNotificationsRead().catch(() => {})),
+    [loadList],
   );
-
-  const onRefresh = useCallback(() => {
-    setPullRefreshing(true);
-    loadList().finally(() => setPullRefreshing(false));
-  }, [loadList]);
+  const { pullRefreshing, onRefresh } = useFocusReload(loadAndMarkRead, { refresh: loadList });
 
   const { run: runDelete, held: deleteHeld } = deleting;
   const delOne = useCallback(
@@ -109,7 +102,7 @@ export default function NotificationsScreen() {
                 await deleteNotification(id);
                 setInbox((entries) => entries.filter((n) => idOf(n.id) !== id));
               } catch (e) {
-                showAlert('Failed', failText(e, 'Delete failed'));
+                showAlert('Failed', serverText(e, 'Delete failed'));
               }
             }),
         },
@@ -126,7 +119,7 @@ export default function NotificationsScreen() {
         dropLists();
         setInbox([]);
       } catch (e) {
-        showAlert('Failed', failText(e, 'Clear failed'));
+        showAlert('Failed', serverText(e, 'Clear failed'));
       }
     });
 

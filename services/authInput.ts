@@ -1,5 +1,5 @@
 // Input rules and small helpers shared by the sign-in, sign-up and reset screens.
-import { ApiError } from './api';
+import { firstParam } from './routing';
 import type { OtpPurpose } from './types';
 
 /** Keeps only the digits of `text`, at most the first `max`. */
@@ -28,9 +28,7 @@ export function typedReferCode(text: string): string {
 
 /** A refer code from the address (`?ref=`): trimmed and in capitals, not cut. */
 export function referFromParam(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value;
-  if (v === undefined || v === null) return '';
-  return String(v).trim().toUpperCase();
+  return firstParam(value).trim().toUpperCase();
 }
 
 export type SignInFlow = 'register' | 'forgot';
@@ -46,10 +44,4 @@ export function cooldownSeconds(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   if (!Number.isFinite(n) || n <= 0) return DEFAULT_OTP_COOLDOWN_S;
   return Math.ceil(n);
-}
-
-/** The server's ready-to-show message, or the screen's own text when there is none. */
-export function failureText(e: unknown, fallback: string): string {
-  if (e instanceof ApiError && typeof e.message === 'string' && e.message.trim()) return e.message;
-  return fallback;
 }

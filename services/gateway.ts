@@ -25,12 +25,6 @@ export function minDeposit(settings: Settings | null | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_MIN_DEPOSIT;
 }
 
-/** The payment window as minutes, a colon and two-digit seconds: 5:00, 4:59 … 0:00. */
-export function windowClock(seconds: number): string {
-  const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
-
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function isLoopbackHttp(address: string): boolean {

@@ -40,6 +40,12 @@ export function idFromRouteParam(param: string): string {
   }
 }
 
+/** The first value of a route parameter (a repeated one comes as a list), as text; '' when it is absent. */
+export function firstParam(value: unknown): string {
+  const v = Array.isArray(value) ? value[0] : value;
+  return v === undefined || v === null ? '' : String(v);
+}
+
 /** The play screen of a market. */
 export function marketRoute(marketId: string): Href {
   return { pathname: '/market/[id]', params: { id: routeParamOf(marketId) } };

@@ -1,6 +1,7 @@
 // The manual deposit: amount step, pay window, leave lock and veto, the request, the status
 // asking, the outcomes and the one-payment-one-request rules.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, ScrollView } from 'react-native';
@@ -13,6 +14,9 @@ import { androidBack, deferred, drawnText, flush, isDisabled, press, tick } from
 
 jest.mock('@/ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = pickImageDataUri as jest.MockedFunction<typeof pickImageDataUri>;
+// the package's own mock reports every write as failed
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const writeClipboard = jest.mocked(Clipboard.setStringAsync);
 
 const SHOT = 'data:image/jpeg;base64,AAAA';
 const USER = { id: 'u1abcdefghijklmnop', name: 'Ravi Kumar', mobile: '9876543210', role: 'user' };
@@ -153,6 +157,20 @@ describe('pay step', () => {
     expect(await screen.findByText('UPI ID copied!')).toBeTruthy();
     await tick(1500);
     expect(screen.queryByText('UPI ID copied!')).toBeNull();
+  });
+
+  test.each([
+    ['reports it not written', () => writeClipboard.mockResolvedValueOnce(false)],
+    ['throws', () => writeClipboard.mockRejectedValueOnce(new Error('denied'))],
+  ])('a clipboard write that %s shows nothing', async (_n, fail) => {
+    serve();
+    await toPayStep();
+    fail();
+    fireEvent.press(screen.getByLabelText('Copy UPI ID'));
+    await flush();
+    expect(writeClipboard).toHaveBeenLastCalledWith('vantor@upi');
+    expect(screen.queryByText('UPI ID copied!')).toBeNull();
+    expect(screen.getByText('Scan QR & Pay')).toBeTruthy();
   });
 
   test('the second QR line names the threshold as the server sent it', async () => {

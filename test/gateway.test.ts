@@ -1,7 +1,7 @@
 // The payment page's rules: app links, intent addresses, the return address, the page's address
 // and the order answer, the minimum and the back table.
 import {
-  backOutcome, creditedAmount, isPaymentPageAllowed, minDeposit, navigationDecision, readOrder, showsReturn, toOpenableUrl, windowClock,
+  backOutcome, creditedAmount, isPaymentPageAllowed, minDeposit, navigationDecision, readOrder, showsReturn, toOpenableUrl,
   type BackState,
 } from '@/services/gateway';
 
@@ -100,7 +100,7 @@ describe('the payment page address', () => {
   });
 });
 
-describe('amounts and clocks', () => {
+describe('amounts', () => {
   test.each<[string, unknown, number]>([
     ['missing', {}, 100],
     ['0', { min_deposit: 0 }, 100],
@@ -121,18 +121,6 @@ describe('amounts and clocks', () => {
     [null, null, null, 0],
   ])('credited: answer %j, order %j, typed %j → %d', (answer, order, typed, n) => {
     expect(creditedAmount(answer, order, typed)).toBe(n);
-  });
-
-  test.each([
-    [300, '5:00'],
-    [299, '4:59'],
-    [61, '1:01'],
-    [9, '0:09'],
-    [0, '0:00'],
-    [-3, '0:00'],
-    [NaN, '0:00'],
-  ])('%d seconds read %s', (s, text) => {
-    expect(windowClock(s)).toBe(text);
   });
 });
 

@@ -3,8 +3,7 @@
 // report taps; the rules live in services/recharge.ts and services/gateway.ts.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { windowClock } from '@/services/gateway';
-import { QUICK_AMOUNTS, amountAsSent } from '@/services/wallet';
+import { QUICK_AMOUNTS, amountAsSent, mmss } from '@/services/wallet';
 import { Button, Chip, ChipRow, HeaderBar, Heading, Icon, IconButton, LoadingView, TextField } from './controls';
 import { FONT, R, S, useTheme } from './theme';
 
@@ -108,7 +107,7 @@ export function PaymentPageHeader({ title, lockSeconds, secondsLeft, onCancel }:
         right={
           <View style={styles.clock}>
             <Icon name="time-outline" size={16} color={p.textDim} />
-            <Text style={[styles.clockText, { color: p.textDim }]}>{windowClock(secondsLeft)}</Text>
+            <Text style={[styles.clockText, { color: p.textDim }]}>{mmss(secondsLeft)}</Text>
           </View>
         }
       />
@@ -133,7 +132,7 @@ export function VerifyingView({ secondsLeft, message, onCheckNow }: VerifyingVie
     <View style={styles.centreBox}>
       <View style={[styles.pill, { backgroundColor: p.goldSoft }]}>
         <Icon name="time-outline" size={16} color={p.gold} />
-        <Text style={[styles.pillText, { color: p.goldText }]}>{windowClock(secondsLeft)}</Text>
+        <Text style={[styles.pillText, { color: p.goldText }]}>{mmss(secondsLeft)}</Text>
       </View>
       <LoadingView fill={false} style={styles.spinner} />
       <Heading style={styles.bigTitle}>Verifying Payment</Heading>

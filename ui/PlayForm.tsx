@@ -10,10 +10,10 @@ import { SegmentedChoice } from './GameChips';
 import { useT } from './i18n';
 import { FONT, R, S, useTheme } from './theme';
 
-export const QUICK_AMOUNTS = [10, 50, 100, 500, 1000] as const;
+const QUICK_AMOUNTS = [10, 50, 100, 500, 1000] as const;
 
 /** How many digits the number of a game takes. */
-export function numberLength(key: GameKey): number {
+function numberLength(key: GameKey): number {
   if (key === 'ank' || key === 'ank_sp' || key === 'ank_dp' || key === 'ank_tp') return 1;
   if (key === 'jodi' || key === 'family_jodi') return 2;
   return 3;

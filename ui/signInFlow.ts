@@ -3,8 +3,10 @@
 import { router } from 'expo-router';
 import { useEffect, useReducer } from 'react';
 
-import { cooldownSeconds, failureText, purposeOf, type SignInFlow } from '@/services/authInput';
+import { cooldownSeconds, purposeOf, type SignInFlow } from '@/services/authInput';
+import { firstParam } from '@/services/routing';
 import { checkMobile } from '@/services/server/auth';
+import { serverText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
 import {
   inputProblem,
@@ -47,7 +49,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
   const countdown = useCountdown();
 
   // the text, not the list that may carry it: a new list each redraw must not undo what was typed
-  const referLink = Array.isArray(ref) ? ref[0] : ref;
+  const referLink = firstParam(ref);
   useEffect(() => dispatch({ type: 'referLink', value: referLink }), [referLink]);
 
   const mobile = state.mobileInput.trim();
@@ -67,7 +69,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
       countdown.start(cooldownSeconds(answer?.cooldown));
       dispatch({ type: 'otpSent', resend: again });
     } catch (e) {
-      failed(failureText(e, TEXT.sendFailed));
+      failed(serverText(e, TEXT.sendFailed));
     }
   };
 
@@ -78,7 +80,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
       try {
         answer = await checkMobile({ mobile });
       } catch (e) {
-        return failed(failureText(e, TEXT.checkFailed));
+        return failed(serverText(e, TEXT.checkFailed));
       }
       // an answer that is no record says nothing about the number
       if (!answer) return failed(TEXT.checkFailed);
@@ -95,7 +97,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
         const { mustChange } = await auth.login({ mobile, password: state.passwordInput });
         router.replace(mustChange ? '/auth/force-change' : '/');
       } catch (e) {
-        failed(failureText(e, TEXT.loginFailed));
+        failed(serverText(e, TEXT.loginFailed));
       }
     });
   };
@@ -115,7 +117,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
         dispatch({ type: 'otpVerified' });
       } catch (e) {
         // the typed code stays in the boxes
-        failed(failureText(e, TEXT.wrongOtp));
+        failed(serverText(e, TEXT.wrongOtp));
       }
     });
   };
@@ -139,7 +141,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
         });
         router.replace('/');
       } catch (e) {
-        failed(failureText(e, TEXT.registerFailed));
+        failed(serverText(e, TEXT.registerFailed));
       }
     });
   };
@@ -151,7 +153,7 @@ export function useSignIn(ref: string | string[] | undefined): SignIn {
         await auth.resetPassword({ mobile, new_password: state.passwordInput });
         dispatch({ type: 'passwordReset' });
       } catch (e) {
-        failed(failureText(e, TEXT.resetFailed));
+        failed(serverText(e, TEXT.resetFailed));
       }
     });
   };

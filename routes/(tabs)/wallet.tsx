@@ -11,7 +11,7 @@ import { countText, recentTransactions } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button, EmptyState, Heading, Icon, LoadingView, useTitleLines, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
-import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useT } from '@/ui/i18n';
@@ -30,7 +30,6 @@ export default function WalletScreen() {
   // one line as drawn; two once the system font is larger
   const nameLines = useTitleLines(1);
   const [myWallet, setMyWallet] = useState<Wallet | null>(null);
-  const [pullRefreshing, setPullRefreshing] = useState(false);
   const loadLatest = useLatestLoad().run;
 
   const load = useCallback(
@@ -40,14 +39,8 @@ export default function WalletScreen() {
     [loadLatest],
   );
 
-  const focusLoading = useFocusLoading(load);
+  const { focusLoading, pullRefreshing, onRefresh } = useFocusReload(load);
   const open = useOpenOnce();
-
-  const onRefresh = useCallback(async () => {
-    setPullRefreshing(true);
-    await load();
-    setPullRefreshing(false);
-  }, [load]);
 
   if (focusLoading) {
     return (

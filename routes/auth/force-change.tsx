@@ -3,14 +3,15 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { forceChangePassword, setToken } from '@/services/server/auth';
+import { failureText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
+import { MIN_PASSWORD } from '@/services/signIn';
 import { Button, Heading, Icon, SecretField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { FONT, R, S, useTheme } from '@/ui/theme';
 
-const MIN_PASSWORD = 6;
 const PIN_LENGTH = 4;
 
 export default function ForceChange() {
@@ -46,7 +47,7 @@ export default function ForceChange() {
         router.replace('/');
       } catch (e) {
         if (cancelled.current) return;
-        setErrorText(e instanceof Error && e.message ? e.message : 'Failed');
+        setErrorText(failureText(e, 'Failed'));
       }
     });
   };

@@ -2,11 +2,13 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/services/authInput';
 import * as authCalls from '@/services/server/auth';
+import { serverText } from '@/services/server/errors';
+import { MIN_PASSWORD, MOBILE_DIGITS } from '@/services/signIn';
 import { isRecord, type OtpResetRequest } from '@/services/types';
 import { FORM_BUTTON, FormLink, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
 import { Button, Heading, IconButton, SecretField, TextField } from '@/ui/controls';
+import { goBackOr } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
@@ -14,9 +16,7 @@ import { FONT, S, useTheme } from '@/ui/theme';
 
 type Step = 'mobile' | 'otp' | 'reset';
 
-const MOBILE_DIGITS = 10;
 const OTP_LENGTH = 4;
-const MIN_PASSWORD = 6;
 const REDIRECT_MS = 1500;
 // Opacity of a button while it cannot be pressed.
 const DIMMED = 0.5;
@@ -58,7 +58,7 @@ export default function Forgot() {
       try {
         await work();
       } catch (e) {
-        err(failureText(e, FAILED));
+        err(serverText(e, FAILED));
       }
     });
 
@@ -119,7 +119,7 @@ export default function Forgot() {
   };
 
   // Reached by its address alone, so there may be nothing to go back to.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/auth/login'));
+  const back = () => goBackOr('/auth/login');
 
   const look = useFormLook();
 

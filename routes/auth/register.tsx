@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/services/authInput';
+import { serverText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
+import { MOBILE_DIGITS } from '@/services/signIn';
 import { FORM_BUTTON, FormPage, SignInLine, useFormLook } from '@/ui/accountForm';
 import { Button, Heading, SecretField, TextField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useT } from '@/ui/i18n';
 import { FONT, S, useTheme } from '@/ui/theme';
 
-const MOBILE_DIGITS = 10;
 const PIN_LENGTH = 4;
 
 export default function Register() {
@@ -40,7 +40,7 @@ export default function Register() {
         });
         router.replace('/');
       } catch (e) {
-        setErrorText(failureText(e, 'Failed'));
+        setErrorText(serverText(e, 'Failed'));
       }
     });
 

@@ -16,8 +16,9 @@ import {
   type PlayForm,
 } from '@/services/playForm';
 import { textOf } from '@/services/records';
-import { idFromRouteParam } from '@/services/routing';
+import { firstParam, idFromRouteParam } from '@/services/routing';
 import { fetchRates, placeBets } from '@/services/server/bets';
+import { failureText } from '@/services/server/errors';
 import { fetchMarkets } from '@/services/server/markets';
 import { fetchWallet } from '@/services/server/wallet';
 import { chipRateText, placementBody, slipGroups, slipTotal } from '@/services/slip';
@@ -38,10 +39,6 @@ import { FONT, R, S, useTheme } from '@/ui/theme';
 
 type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
 
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Request failed';
-}
-
 // the form's steps ask for nothing to be done: the handlers below make the server calls
 const formStep = (form: PlayForm, action: PlayAction) => ({ state: playReducer(form, action), effects: [] as const });
 const noEffects = () => {};
@@ -58,7 +55,7 @@ export default function PlayMarket() {
   const p = useTheme();
   const t = useT();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = idFromRouteParam(String((Array.isArray(params.id) ? params.id[0] : params.id) ?? ''));
+  const id = idFromRouteParam(firstParam(params.id));
 
   const [market, setMarket] = useState<Market | null>(null);
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -83,7 +80,7 @@ export default function PlayMarket() {
         list = await fetchMarkets();
       } catch (e) {
         if (live) {
-          setLoadError(errorText(e));
+          setLoadError(failureText(e, 'Request failed'));
           setLoadState('failed');
         }
         return;
@@ -138,7 +135,7 @@ export default function PlayMarket() {
       try {
         placed = await placeBets(placementBody(items, id));
       } catch (e) {
-        showPlacementMessage({ kind: 'err', text: errorText(e) });
+        showPlacementMessage({ kind: 'err', text: failureText(e, 'Request failed') });
         return;
       }
       dispatch({ type: 'placed' });
@@ -146,7 +143,7 @@ export default function PlayMarket() {
         setWallet(await fetchWallet());
         showPlacementMessage({ kind: 'ok', text: placedText(placed, items) });
       } catch (e) {
-        showPlacementMessage({ kind: 'err', text: errorText(e) });
+        showPlacementMessage({ kind: 'err', text: failureText(e, 'Request failed') });
       }
     });
   };

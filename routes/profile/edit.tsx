@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { checkProfileEdit } from '@/services/profileEdit';
 import { trimmedText } from '@/services/records';
 import { setToken, updateMe } from '@/services/server/auth';
+import { failureText } from '@/services/server/errors';
 import { useAuth } from '@/services/session';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button, Heading, SecretField, TextField, type TextFieldProps } from '@/ui/controls';
@@ -109,7 +110,7 @@ export default function EditProfile() {
         }
       } catch (e) {
         if (!alive.current) return;
-        setMessage({ kind: 'err', text: e instanceof Error && e.message ? e.message : 'Update failed' });
+        setMessage({ kind: 'err', text: failureText(e, 'Update failed') });
       }
     });
 

@@ -8,7 +8,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { Icon, LoadingView } from '@/ui/controls';
 import { formatInr, toAmount } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
-import { useFocusLoading } from '@/ui/hooks/useFocusLoading';
+import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
@@ -50,7 +50,6 @@ export default function MyReferrals() {
   const p = useTheme();
   const [payoutRows, setPayoutRows] = useState<ReferralPayout[]>([]);
   const [referralInfo, setReferralInfo] = useState<ReferralInfo | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const { run } = useLatestLoad();
 
   // fetchReferrals answers null for a failed load: both lists then stay as they were
@@ -66,12 +65,7 @@ export default function MyReferrals() {
   // each record its own row, even when the server sends one id twice
   const keys = useMemo(() => rowKeys(payoutRows, (r) => idOf(r.id)), [payoutRows]);
 
-  const focusLoading = useFocusLoading(load);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { focusLoading, pullRefreshing, onRefresh } = useFocusReload(load);
 
   if (focusLoading) {
     return (
@@ -101,7 +95,7 @@ export default function MyReferrals() {
         ListHeaderComponent={summary}
         ListEmptyComponent={<Text style={[styles.empty, { color: p.textDim }]}>{NO_EARNINGS}</Text>}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
+        refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
       />
     </View>
   );

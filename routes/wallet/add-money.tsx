@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import {
 } from '@/services/deposit';
 import { textOf } from '@/services/records';
 import { fetchDepositStatus, fileDeposit } from '@/services/server/deposits';
+import { failureText } from '@/services/server/errors';
 import { fetchSettings } from '@/services/server/settings';
 import { useAuth } from '@/services/session';
 import type { Settings } from '@/services/types';
@@ -16,6 +16,7 @@ import {
   SCREENSHOT_QUALITY, depositWhatsAppText, manualMinimum, nextAllowed, operatorWhatsApp, qrChoice, readAmount,
 } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
+import { copyText } from '@/ui/clipboard';
 import { LoadingView } from '@/ui/controls';
 import { SuccessModal } from '@/ui/DepositPieces';
 import { AmountStep, ExpiredStep, PayStep, StepRow, WaitingView, WindowBadge } from '@/ui/DepositSteps';
@@ -85,7 +86,7 @@ export default function AddMoney() {
           .run(() => fileDeposit({ amount: effect.amount, screenshot_base64: effect.screenshot }))
           .then(
             (answer) => send({ type: 'filed', answer, amount: effect.amount }),
-            (e: unknown) => send({ type: 'fileFailed', text: (e instanceof Error && e.message) || 'Failed' }),
+            (e: unknown) => send({ type: 'fileFailed', text: failureText(e, 'Failed') }),
           );
       case 'chat': {
         const url = whatsAppChatUrl(operatorWhatsApp(settings), depositWhatsAppText(user, effect.amount));
@@ -144,13 +145,9 @@ export default function AddMoney() {
     scrollRef.current?.scrollToEnd({ animated: true });
   };
 
+  // a write the platform did not confirm shows nothing
   const copy = async (label: string, value: string) => {
-    try {
-      await Clipboard.setStringAsync(value);
-    } catch {
-      return;
-    }
-    send({ type: 'copied', label });
+    if (await copyText(value)) send({ type: 'copied', label });
   };
 
   const pickImage = () =>

@@ -7,6 +7,8 @@ import {
   RECHARGE_START, rechargeAmount, rechargeBackPress, rechargeHolds, rechargeStep,
   type RechargeEffect, type RechargeEvent, type RechargeState,
 } from '@/services/recharge';
+import { failureText } from '@/services/server/errors';
+import { firstParam } from '@/services/routing';
 import { checkPayment, createPaymentOrder } from '@/services/server/payment';
 import { fetchSettings } from '@/services/server/settings';
 import type { Settings } from '@/services/types';
@@ -15,6 +17,7 @@ import { LoadingView } from '@/ui/controls';
 import {
   AmountForm, FailedView, PaidView, PaymentPageHeader, RechargeHeader, RechargeMessage, VerifyingView,
 } from '@/ui/GatewayViews';
+import { goBackOr } from '@/ui/goBack';
 import { useCountdown } from '@/ui/hooks/useCountdown';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useLeaveLock } from '@/ui/hooks/useLeaveLock';
@@ -24,8 +27,6 @@ import { useStepMachine } from '@/ui/hooks/useStepMachine';
 import { PaymentWebView } from '@/ui/PaymentWebView';
 import { S, useTheme } from '@/ui/theme';
 
-const firstParam = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) || '';
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : '');
 
 async function tryOpen(url: string): Promise<boolean> {
   try {
@@ -53,7 +54,7 @@ export default function Recharge() {
   const checkStatus = (orderId: string, manual: boolean) =>
     void checkPayment(orderId).then(
       (answer) => send({ type: 'checked', answer, manual }),
-      (e: unknown) => send({ type: 'checkFailed', text: errorMessage(e), manual }),
+      (e: unknown) => send({ type: 'checkFailed', text: failureText(e), manual }),
     );
 
   const openUpiApp = async (address: string) => {
@@ -81,7 +82,7 @@ export default function Recharge() {
       case 'createOrder':
         return void starting.run(() => createPaymentOrder({ amount: effect.amount })).then(
           (answer) => send({ type: 'orderAnswer', answer }),
-          (e: unknown) => send({ type: 'orderFailed', text: errorMessage(e) }),
+          (e: unknown) => send({ type: 'orderFailed', text: failureText(e) }),
         );
       case 'openApp':
         return void openUpiApp(effect.url);
@@ -119,10 +120,7 @@ export default function Recharge() {
     if (state.leaving) router.dismissTo('/(tabs)/wallet');
   }, [state.leaving]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/wallet');
-  };
+  const goBack = () => goBackOr('/(tabs)/wallet');
 
   const amount = rechargeAmount(state);
   const minimum = minDeposit(settings);

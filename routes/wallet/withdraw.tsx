@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/services/records';
+import { failureText } from '@/services/server/errors';
 import { fetchSettings } from '@/services/server/settings';
 import { fetchWithdrawLimit, requestWithdrawal } from '@/services/server/withdrawals';
 import { useAuth } from '@/services/session';
@@ -97,7 +98,7 @@ export default function Withdraw() {
         setUpiText('');
         setQrDataUri('');
       } catch (e) {
-        setMessage({ kind: 'err', text: (e instanceof Error && e.message) || 'Request failed' });
+        setMessage({ kind: 'err', text: failureText(e, 'Request failed') });
       }
     });
   };
