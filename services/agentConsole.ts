@@ -1,11 +1,12 @@
-// The cutting agent's console: its sign-in checks, the panel's banners and adjust amount, the
-// market board's state pills and the bet rows. The server decides every state; these only say
-// how the console reads and shows it.
+// The cutting agent's console: its sign-in checks, the panel's banners, the market board's state
+// pills and the bet rows. The server decides every state; these only say how the console reads
+// and shows it.
 import { formatInr, toAmount } from './amounts';
 import { statusDisplay } from './markets';
 import { MIN_PASSWORD, MOBILE_DIGITS } from './signIn';
 import { textOf } from './records';
 import type { Agent, Bet, WalletTransaction } from './types';
+import { amountAsSent, statusText } from './wallet';
 
 export type AgentAuthMode = 'login' | 'register';
 
@@ -16,11 +17,6 @@ export function agentAuthProblem(mode: AgentAuthMode, f: { name: string; mobile:
   if (f.password.length < MIN_PASSWORD) return 'Password kam se kam 6 character';
   if (mode === 'register' && f.name.trim() === '') return 'Naam daalein';
   return '';
-}
-
-/** A figure the server sent, as it sent it; a missing one reads 0. */
-export function asSent(v: unknown): string {
-  return textOf(v) || '0';
 }
 
 const WARNING = '\u26A0\uFE0F';
@@ -37,20 +33,6 @@ export function panelBanner(agent: Agent | null): string | null {
     return `${WARNING} Balance khatam — users ki betting band hai. Refill karwायें.`;
   }
   return null;
-}
-
-/** What the amount field keeps of a typed or pasted text: its digits and points. */
-export function amountChars(text: string): string {
-  return String(text ?? '').replace(/[^0-9.]/g, '');
-}
-
-/** The amount read from the start of the text (a second point ends it: 1.5.2 reads 1.5); null without a number. */
-export function readAdjustAmount(text: string): number | null {
-  const m = /^\d*(?:\.\d*)?/.exec(text);
-  const part = m ? m[0] : '';
-  if (part === '' || part === '.') return null;
-  const n = Number(part);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** The bets the panel's BETS tab draws. */
@@ -70,13 +52,23 @@ export function betTone(status: unknown): AgentTone {
 
 /** "WON +₹95" for a won bet, else the status in capitals. */
 export function betStatusText(bet: Pick<Bet, 'status' | 'win_amount'>): string {
-  const status = textOf(bet.status).toUpperCase();
-  return bet.status === 'won' ? `${status} +₹${asSent(bet.win_amount)}` : status;
+  const status = statusText(bet.status);
+  return bet.status === 'won' ? `${status} +₹${amountAsSent(bet.win_amount)}` : status;
 }
 
 /** "SP_PANA 123 • open": the type in capitals with its underscores, the number, the session as sent. */
 export function betTypeLine(bet: Pick<Bet, 'game_type' | 'number' | 'session'>): string {
   return `${textOf(bet.game_type).toUpperCase()} ${textOf(bet.number)} • ${textOf(bet.session)}`;
+}
+
+/** Where a bet row is drawn: the panel's BETS tab, or the history tab with the bet's day. */
+export type BetRowKind = 'panel' | 'history';
+
+/** A bet row's lines at the left, the first drawn bold. */
+export function betRowLines(bet: Bet, kind: BetRowKind): string[] {
+  return kind === 'panel'
+    ? [`${textOf(bet.user_name)} • ${textOf(bet.market_name)}`, betTypeLine(bet)]
+    : [textOf(bet.user_name), `${textOf(bet.market_name)} • ${betTypeLine(bet)}`, textOf(bet.date)];
 }
 
 /** A movement of the advance: its note, or "Credit" / "Debit" by its kind. */

@@ -1,13 +1,7 @@
-// The admin's agent sheets: reading the typed advance and limit, and the text of a done advance.
+// The admin's agent sheets: reading the typed limit, and the text of a done advance.
 import { leadingDecimal } from './amounts';
 import type { AgentAdvanceResult } from './types';
 import { amountAsSent } from './wallet';
-
-/** The advance typed: the leading decimal number, when it is above 0 (its sign comes from the button). */
-export function readAdvance(text: string): number | null {
-  const n = leadingDecimal(text);
-  return n !== null && n > 0 ? n : null;
-}
 
 /** The minimum limit typed: the leading decimal number, 0 included. */
 export function readMinLimit(text: string): number | null {

@@ -17,6 +17,12 @@ export function leadingDecimal(text: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** An amount typed for a money action: the leading decimal number when it is above 0, else null (the sign comes from the button). */
+export function positiveDecimal(text: string): number | null {
+  const n = leadingDecimal(text);
+  return n !== null && n > 0 ? n : null;
+}
+
 /** What a decimal amount field keeps of a typed or pasted text: its digits and points. */
 export function decimalChars(text: string): string {
   return text.replace(/[^0-9.]/g, '');

@@ -1,5 +1,6 @@
 // The server's report files: the path and query of each and the name it is saved under. The app
 // never reads what they contain; `downloadCsv` fetches and offers them.
+import { idOf, textOf } from './records';
 import type { ExportQuery } from './types';
 
 export const EXPORT_PATHS = {
@@ -52,6 +53,15 @@ export function dailyExportName(date: string): string {
   return `daily-${date}.csv`;
 }
 
+type MarketChoice = readonly { id?: unknown; name?: unknown }[];
+
+/** The name of the chosen market of a filter row; null for "all", '' when it is not there or unnamed. */
+function chosenMarketName(marketId: string, markets: MarketChoice): string | null {
+  if (marketId === 'all') return null;
+  const found = markets.find((m) => idOf(m.id) === marketId);
+  return found ? textOf(found.name) : '';
+}
+
 /**
  * The number analytics' file: the market word ("all-markets", the market's name, or "market"),
  * the session, the category and the day, with every run of white space made "_".
@@ -61,9 +71,14 @@ export function numbersExportName(marketWord: string, session: string, cat: stri
 }
 
 /** The market word of the numbers file for a market filter and the markets its filter row shows. */
-export function numbersMarketWord(marketId: string, markets: readonly { id?: unknown; name?: unknown }[]): string {
-  if (marketId === 'all') return 'all-markets';
-  const found = markets.find((m) => String(m.id ?? '') === marketId);
-  const name = typeof found?.name === 'string' ? found.name : '';
-  return found ? name || 'market' : 'market';
+export function numbersMarketWord(marketId: string, markets: MarketChoice): string {
+  const name = chosenMarketName(marketId, markets);
+  return name === null ? 'all-markets' : name || 'market';
+}
+
+/** "slips-", the market word, the session in capitals and the day; white space made "_". */
+export function slipsFileName(marketId: string, markets: MarketChoice, session: string, day: string): string {
+  const name = chosenMarketName(marketId, markets);
+  const word = name === null ? 'AllMarkets' : name || 'Market';
+  return `slips-${word}-${session.toUpperCase()}-${day}`.replace(/\s+/g, '_');
 }

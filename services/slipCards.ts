@@ -2,7 +2,7 @@
 // placement, each with the text the employee copies or shares. The card key and the slip text
 // are fixed forms: the keys are stored on the device for the whole Indian day.
 import { plainAmount, toAmount } from './amounts';
-import { IST_OFFSET_MS, stampMs } from './indianDay';
+import { istTimeOfDay, stampMs } from './indianDay';
 import { textOf } from './records';
 import type { Bet } from './types';
 
@@ -97,11 +97,10 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function shortTime(bet: Bet): string {
   const local = bet.time_local;
   if (typeof local === 'string' && local !== '' && local.includes(',')) return local.slice(local.indexOf(',') + 1).trim();
-  const ms = stampMs(bet.created_at);
-  if (!Number.isFinite(ms)) return '';
-  const d = new Date(ms + IST_OFFSET_MS);
-  const h = d.getUTCHours();
-  return `${two(h % 12 === 0 ? 12 : h % 12)}:${two(d.getUTCMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  const t = istTimeOfDay(stampMs(bet.created_at));
+  if (!t) return '';
+  const h = t.hours;
+  return `${two(h % 12 === 0 ? 12 : h % 12)}:${two(t.minutes)} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 /** A card's time line: the distinct non-empty times of its bets, in bet order. */
@@ -159,12 +158,6 @@ export function selectedText(cards: readonly SlipCard[], selected: ReadonlySet<s
 /** The ALL SLIPS file: every shown card's text, a line of hyphens between them. */
 export function allSlipsText(cards: readonly SlipCard[]): string {
   return cards.map((c) => c.copy_text).join('\n\n----------------\n\n');
-}
-
-/** "slips-", the market word, the session in capitals and the day; white space made "_". */
-export function slipsFileName(market: string, markets: readonly MarketEntry[], session: SessionFilter, day: string): string {
-  const word = market === 'all' ? 'AllMarkets' : markets.find((m) => m.id === market)?.name || 'Market';
-  return `slips-${word}-${session.toUpperCase()}-${day}`.replace(/\s+/g, '_');
 }
 
 export function copiedMessage(count: number): string {

@@ -1,6 +1,5 @@
-// The withdrawal request: reading the typed amount, the request body, the day's limit and the
-// WhatsApp message to the operator.
-import { leadingDecimal } from './amounts';
+// The withdrawal request: the request body, the day's limit and the WhatsApp message to the
+// operator.
 import { textOf } from './records';
 import { isRecord, type PayoutMethod, type Settings, type WithdrawalCreateRequest, type WithdrawalLimit } from './types';
 
@@ -8,15 +7,6 @@ export const PAYOUT_METHODS: readonly PayoutMethod[] = ['UPI', 'PAYTM', 'PHONEPE
 export const DEFAULT_MIN_WITHDRAW = 500;
 /** The wait before WhatsApp opens after an accepted request. */
 export const WHATSAPP_DELAY_MS = 800;
-
-/**
- * The payout amount from the typed text: the longest leading decimal number, when it is above 0.
- * A pasted "-500" or anything that doesn't begin with a number gives null ("Enter amount").
- */
-export function readPayoutAmount(text: string): number | null {
-  const n = leadingDecimal(text);
-  return n !== null && n > 0 ? n : null;
-}
 
 /** The minimum the rules name: `min_withdraw` when it reads as a number above 0, else 500. */
 export function minWithdraw(settings: Settings | null | undefined): number {

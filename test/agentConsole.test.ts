@@ -1,8 +1,8 @@
-// The agent console's rules: the sign-in checks and their order, the panel's banner and adjust
-// amount, the board's state pills, the bet and advance rows.
+// The agent console's rules: the sign-in checks and their order, the panel's banner, the board's
+// state pills, the bet and advance rows.
 import {
-  advanceTxAmount, advanceTxLabel, agentAuthProblem, amountChars, betStatusText, betTone, betTypeLine, panelBanner,
-  readAdjustAmount, statusInfo, type AgentAuthMode,
+  advanceTxAmount, advanceTxLabel, agentAuthProblem, betStatusText, betTone, betTypeLine, panelBanner, statusInfo,
+  type AgentAuthMode,
 } from '@/services/agentConsole';
 import type { Agent } from '@/services/types';
 
@@ -29,23 +29,6 @@ describe('the panel', () => {
     ['active with 1', { agent_active: true, available_balance: 1 }, null],
   ])('%s', (_, agent, banner) => {
     expect(panelBanner(agent === null ? null : { id: 'a1', ...agent })).toBe(banner);
-  });
-
-  test.each<[string, number | null]>([
-    ['250', 250],
-    ['0.5', 0.5],
-    ['1.5.2', 1.5],
-    ['.5', 0.5],
-    ['7.', 7],
-    ['0', 0],
-    ['', null],
-    ['.', null],
-  ])('the amount %p reads %p', (text, value) => {
-    expect(readAdjustAmount(text)).toBe(value);
-  });
-
-  test('the amount field keeps digits and points of what was typed or pasted', () => {
-    expect(amountChars('₹1,2a50.5 ')).toBe('1250.5');
   });
 });
 

@@ -1,6 +1,6 @@
 import {
   betsExportName, dailyExportName, exportPath, historyTextName, numbersExportName, numbersMarketWord,
-  playExportName, winExportName,
+  playExportName, slipsFileName, winExportName,
 } from '@/services/exportFiles';
 
 describe('export paths', () => {
@@ -43,8 +43,18 @@ describe('export file names', () => {
     ['m2', 'Main Day'],
     ['gone', 'market'],
     ['m3', 'market'],
+    // an id the server sent as an object names no market
+    ['[object Object]', 'market'],
   ])('the market word for %s', (id, word) => {
-    const markets = [{ id: 'm1', name: 'Kalyan' }, { id: 'm2', name: 'Main Day' }, { id: 'm3' }];
+    const markets = [{ id: 'm1', name: 'Kalyan' }, { id: 'm2', name: 'Main Day' }, { id: 'm3' }, { id: {}, name: 'Odd' }];
     expect(numbersMarketWord(id, markets)).toBe(word);
+  });
+
+  test.each([
+    ['all', 'open', 'slips-AllMarkets-OPEN-2026-01-06'],
+    ['k1', 'all', 'slips-SAMPLE_DAY-ALL-2026-01-06'],
+    ['gone', 'close', 'slips-Market-CLOSE-2026-01-06'],
+  ] as const)('ALL SLIPS under %s / %s is %s', (market, session, name) => {
+    expect(slipsFileName(market, [{ id: 'k1', name: 'SAMPLE   DAY' }], session, '2026-01-06')).toBe(name);
   });
 });

@@ -1,4 +1,5 @@
 // Shared formatters: money, times, market times, status colours, WhatsApp links.
+import { decimalChars, positiveDecimal } from '@/services/amounts';
 import { formatInr, formatStamp, plainAmount, requestStatusColor, to12hr, whatsAppChatUrl } from '@/ui/format';
 import { darkPalette, lightPalette } from '@/ui/theme';
 
@@ -36,6 +37,39 @@ test.each<[unknown, string]>([
   ['x', '0'],
 ])('plainAmount(%p) is %s', (amount, expected) => {
   expect(plainAmount(amount)).toBe(expected);
+});
+
+describe('a typed money amount', () => {
+  // the payout, the agent's advance and the customer adjustment all read their amount this way
+  test.each<[string, number | null]>([
+    ['500', 500],
+    ['250', 250],
+    ['500abc', 500],
+    ['  750', 750],
+    ['1250.50', 1250.5],
+    ['0.5', 0.5],
+    ['1.5.2', 1.5],
+    ['500.', 500],
+    ['7.', 7],
+    ['.5', 0.5],
+    ['1e3', 1],
+    ['+600', 600],
+    ['', null],
+    ['0', null],
+    ['0.00', null],
+    ['abc500', null],
+    ['-500', null],
+    ['-0', null],
+    ['.', null],
+    ['Infinity', null],
+    ['9'.repeat(400), null],
+  ])('%j reads %p', (text, amount) => {
+    expect(positiveDecimal(text)).toBe(amount);
+  });
+
+  test('the amount field keeps digits and points of what was typed or pasted', () => {
+    expect(decimalChars('₹1,2a50.5 ')).toBe('1250.5');
+  });
 });
 
 test.each<[string | undefined, string | undefined]>([

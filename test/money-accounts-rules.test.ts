@@ -1,6 +1,7 @@
 // The rules of the admin's money and account screens: today's approvals by Indian day, the marks
 // and deletion questions of the reviews, the customers' rows and figures, and the typed amounts.
-import { advanceDoneText, readAdvance, readMinLimit } from '@/services/agentForm';
+import { advanceDoneText, readMinLimit } from '@/services/agentForm';
+import { positiveDecimal } from '@/services/amounts';
 import {
   customerFigures, rowBalance, tempLoginText, tempMinutes, visibleCustomers, type CustomerFilter,
 } from '@/services/customers';
@@ -177,7 +178,7 @@ describe("the agents' amount and limit", () => {
     ['12.5.3', 12.5, 12.5],
     ['5.', 5, 5],
   ])('%p reads as the advance %p and the limit %p', (text, advance, limit) => {
-    expect(readAdvance(text)).toBe(advance);
+    expect(positiveDecimal(text)).toBe(advance);
     expect(readMinLimit(text)).toBe(limit);
   });
 

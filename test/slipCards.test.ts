@@ -2,7 +2,7 @@
 // the time line, and the console's files, messages and stored marks.
 import {
   allSlipsText, buildCards, cardTimes, copiedMessage, doneMarksKey, marketList, readMarks, selectedText, shortTime,
-  slipKey, slipsFileName, withMarks,
+  slipKey, withMarks,
 } from '@/services/slipCards';
 import type { Bet } from '@/services/types';
 
@@ -182,14 +182,6 @@ describe('the console\'s lists, files and messages', () => {
       bet({ market_id: 'm/3', market_name: '' }),
     ];
     expect(marketList(rows)).toEqual([{ id: 'k1', name: 'SRIDEVI' }, { id: 'k2', name: 'KALYAN' }, { id: 'm/3', name: 'm/3' }]);
-  });
-
-  test.each([
-    ['all', 'open', 'slips-AllMarkets-OPEN-2026-01-06'],
-    ['k1', 'all', 'slips-SAMPLE_DAY-ALL-2026-01-06'],
-    ['gone', 'close', 'slips-Market-CLOSE-2026-01-06'],
-  ] as const)('ALL SLIPS under %s / %s is %s', (market, session, name) => {
-    expect(slipsFileName(market, [{ id: 'k1', name: 'SAMPLE   DAY' }], session, '2026-01-06')).toBe(name);
   });
 
   test('the selection\'s text and the ALL SLIPS text keep the display order', () => {

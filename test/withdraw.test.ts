@@ -1,29 +1,5 @@
-// The withdrawal's pure rules: the amount reading, the body, the limit and the WhatsApp text.
-import { minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText } from '@/services/withdraw';
-
-describe('reading the payout amount', () => {
-  test.each<[string, number | null]>([
-    ['500', 500],
-    ['500abc', 500],
-    ['  750', 750],
-    ['1250.50', 1250.5],
-    ['500.', 500],
-    ['.5', 0.5],
-    ['1e3', 1],
-    ['+600', 600],
-    ['', null],
-    ['0', null],
-    ['0.00', null],
-    ['abc500', null],
-    ['-500', null],
-    ['-0', null],
-    ['.', null],
-    ['Infinity', null],
-    ['9'.repeat(400), null],
-  ])('%j reads %p', (text, amount) => {
-    expect(readPayoutAmount(text)).toBe(amount);
-  });
-});
+// The withdrawal's pure rules: the body, the limit and the WhatsApp text.
+import { minWithdraw, readLimit, upiFieldLabel, withdrawBody, withdrawWhatsAppText } from '@/services/withdraw';
 
 describe('the request body', () => {
   const form = {

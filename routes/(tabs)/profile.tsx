@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
@@ -25,12 +25,13 @@ import { useAuth } from '@/services/session';
 import type { ReferralInfo } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { AppHeader } from '@/ui/AppHeader';
-import { Button, Heading, Icon, Switch, Tap, type IconName } from '@/ui/controls';
+import { Button, Heading, Icon, Switch, Tap } from '@/ui/controls';
 import { formatInr, whatsAppChatUrl } from '@/ui/format';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useLang, useT } from '@/ui/i18n';
 import { LegalFooter } from '@/ui/legal';
+import { MenuRow, type MenuRowProps } from '@/ui/MenuRow';
 import { FONT, R, S, useTheme, useThemeMode } from '@/ui/theme';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -77,27 +78,9 @@ async function handOffSupport(digits: string, text: string): Promise<void> {
   }
 }
 
-/** A line of the list: a link to `href`, or a button that runs `onPress`. */
-function Row({
-  icon,
-  label,
-  href,
-  onPress,
-  danger,
-}: { icon: IconName; label: string; danger?: boolean } & ({ href: Href; onPress?: never } | { href?: never; onPress: () => void })) {
-  const p = useTheme();
-  const open = useOpenOnce();
-  return (
-    <Tap
-      onPress={href ? () => open(href) : onPress}
-      role={href ? 'link' : 'button'}
-      style={[styles.row, { backgroundColor: p.surface, borderColor: p.border }]}
-    >
-      <Icon name={icon} size={20} color={danger ? p.error : p.gold} />
-      <Text style={[styles.rowLabel, { color: danger ? p.error : p.text }]}>{label}</Text>
-      <Icon name="chevron-forward" size={18} color={p.textMute} />
-    </Tap>
-  );
+/** A line of the list, spaced from the next. */
+function Row(props: MenuRowProps) {
+  return <MenuRow {...props} style={styles.menuRow} />;
 }
 
 export default function Profile() {
@@ -389,6 +372,7 @@ const styles = StyleSheet.create({
     marginBottom: S.sm,
   },
   rowLabel: { flex: 1, marginLeft: S.md, fontSize: FONT.lg },
+  menuRow: { marginBottom: S.sm },
   langPill: { flexDirection: 'row', borderWidth: 1, borderRadius: R.pill, overflow: 'hidden' },
   langSeg: { paddingHorizontal: 12, paddingVertical: 4, fontSize: FONT.sm, fontWeight: '700' },
   waBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,14 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { advanceDoneText, readAdvance, readMinLimit } from '@/services/agentForm';
+import { advanceDoneText, readMinLimit } from '@/services/agentForm';
+import { positiveDecimal } from '@/services/amounts';
 import { idOf, rowKeys, textOf } from '@/services/records';
 import { advanceAgent, fetchAgents, setAgentMinLimit, toggleAgentActive } from '@/services/server/adminAgents';
 import { failureText } from '@/services/server/errors';
 import type { Agent } from '@/services/types';
 import { amountAsSent, countText } from '@/services/wallet';
+import { AdjustSheet } from '@/ui/AdjustSheet';
 import { showAlert } from '@/ui/alert';
 import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, EmptyState, LoadingView, Sheet, TextField } from '@/ui/controls';
@@ -44,7 +46,7 @@ export default function AdminAgents() {
   const doAdvance = (sign: 1 | -1) => {
     if (!advance) return;
     const id = idOf(advance.agent.id);
-    const amount = readAdvance(advance.amount);
+    const amount = positiveDecimal(advance.amount);
     if (amount === null) return showAlert('Error', 'Sahi amount daalein');
     const note = advance.note;
     void rowWork.run(id, async () => {
@@ -94,32 +96,21 @@ export default function AdminAgents() {
 
   const advanceBusy = advance ? rowWork.isBusy(idOf(advance.agent.id)) : false;
   const advanceSheet = advance ? (
-    <Sheet visible title={`${textOf(advance.agent.name)} — Advance`} onClose={() => setAdvance(null)} palette={C}>
-      <Text style={styles.current}>
-        {`Current: ${formatInr(advance.agent.available_balance)} • Min ${formatInr(advance.agent.min_limit)}`}
-      </Text>
-      <TextField
-        label="Amount"
-        value={advance.amount}
-        onChangeText={(amount) => setAdvance((f) => (f ? { ...f, amount } : f))}
-        decimal
-        placeholder="Amount ₹"
-        palette={C}
-        autoFocus
-      />
-      <TextField
-        label="Note"
-        value={advance.note}
-        onChangeText={(note) => setAdvance((f) => (f ? { ...f, note } : f))}
-        placeholder="Note (optional)"
-        palette={C}
-      />
-      <View style={styles.buttons}>
-        <Button label="+ ADD" fill={C.success} disabled={advanceBusy} onPress={() => doAdvance(1)} style={styles.grow} />
-        <Button label={'\u2212 DEDUCT'} fill={C.error} disabled={advanceBusy} onPress={() => doAdvance(-1)} style={styles.grow} />
-      </View>
-      <Button label="Cancel" kind="text" color={C.textDim} onPress={() => setAdvance(null)} style={styles.cancel} />
-    </Sheet>
+    <AdjustSheet
+      title={`${textOf(advance.agent.name)} — Advance`}
+      current={`Current: ${formatInr(advance.agent.available_balance)} • Min ${formatInr(advance.agent.min_limit)}`}
+      amount={advance.amount}
+      onAmount={(amount) => setAdvance((f) => (f ? { ...f, amount } : f))}
+      note={advance.note}
+      onNote={(note) => setAdvance((f) => (f ? { ...f, note } : f))}
+      amountName="Amount"
+      noteName="Note"
+      autoFocus
+      busy={advanceBusy}
+      onAdjust={doAdvance}
+      onClose={() => setAdvance(null)}
+      palette={C}
+    />
   ) : null;
 
   const limitSheet = limit ? (
@@ -127,12 +118,14 @@ export default function AdminAgents() {
       <Text style={styles.current}>Panel activate karne / betting allow karne ke liye minimum advance.</Text>
       <TextField
         label="Min limit"
+        showLabel={false}
         value={limit.limit}
         onChangeText={(text) => setLimit((f) => (f ? { ...f, limit: text } : f))}
         decimal
         placeholder="Min limit ₹"
         palette={C}
         autoFocus
+        style={styles.field}
       />
       <Button label="SAVE" disabled={rowWork.isBusy(idOf(limit.agent.id))} onPress={doLimit} style={styles.save} />
       <Button label="Cancel" kind="text" color={C.textDim} onPress={() => setLimit(null)} style={styles.cancel} />
@@ -235,7 +228,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: S.sm },
   actionText: { fontSize: FONT.sm },
   current: { color: C.textDim, fontSize: FONT.md },
-  buttons: { flexDirection: 'row', gap: S.md, marginTop: S.lg },
+  field: { marginTop: S.sm },
   save: { marginTop: S.lg },
   cancel: { marginTop: S.sm },
   grow: { flex: 1 },

@@ -5,14 +5,15 @@ import { FlatList, RefreshControl, Share, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { downloadCsv, saveTextFile } from '@/services/export';
-import { exportPath, playExportName, winExportName } from '@/services/exportFiles';
+import { exportPath, playExportName, slipsFileName, winExportName } from '@/services/exportFiles';
 import { istToday } from '@/services/indianDay';
 import { textOf } from '@/services/records';
 import { useAuth } from '@/services/session';
 import {
-  allSlipsText, buildCards, copiedMessage, marketList, passes, selectedText, slipsFileName, sumAmounts,
+  allSlipsText, buildCards, copiedMessage, marketList, passes, selectedText, sumAmounts,
   type SessionFilter, type SlipCard,
 } from '@/services/slipCards';
+import { AdminTabs, type AdminTab } from '@/ui/admin/Tabs';
 import { copyText } from '@/ui/clipboard';
 import { Button, EmptyState, Heading, Icon, IconButton, Tap, type IconName } from '@/ui/controls';
 import { useDayRows } from '@/ui/hooks/useDayRows';
@@ -20,7 +21,7 @@ import { useDoneMarks } from '@/ui/hooks/useDoneMarks';
 import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useTimedMessage } from '@/ui/hooks/useTimedMessage';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
-import { C, FixedPalette, FONT, R, S } from '@/ui/theme';
+import { C, FixedPalette, FONT, S } from '@/ui/theme';
 import { MarketChips, SessionChips, TotalBox } from '@/ui/viewer/DayFilters';
 import { NumberAnalytics } from '@/ui/viewer/NumberAnalytics';
 import { SlipCardView } from '@/ui/viewer/SlipCardView';
@@ -28,9 +29,9 @@ import { SlipCardView } from '@/ui/viewer/SlipCardView';
 type ConsoleTab = 'slips' | 'numbers';
 type Download = 'slips' | 'play' | 'win';
 
-const TABS: readonly { tab: ConsoleTab; label: string; icon: IconName }[] = [
-  { tab: 'slips', label: 'SLIPS', icon: 'receipt-outline' },
-  { tab: 'numbers', label: 'NUMBERS', icon: 'stats-chart' },
+const TABS: readonly AdminTab<ConsoleTab>[] = [
+  { key: 'slips', label: 'SLIPS', icon: 'receipt-outline' },
+  { key: 'numbers', label: 'NUMBERS', icon: 'stats-chart' },
 ];
 
 // ALL SLIPS filled gold, PLAY CSV outlined gold, WIN CSV outlined in the success colour
@@ -273,16 +274,8 @@ export default function ViewerHistory() {
           />
           <IconButton icon="log-out-outline" name="Logout" color={C.error} size={24} onPress={() => void signOut()} />
         </View>
-        <View accessibilityRole="tablist" style={styles.tabs}>
-          {TABS.map((t) => {
-            const on = tab === t.tab;
-            return (
-              <Tap key={t.tab} role="tab" selected={on} onPress={() => setTab(t.tab)} style={[styles.tab, on ? styles.tabOn : null]}>
-                <Icon name={t.icon} size={18} color={on ? C.onGold : C.textDim} />
-                <Text style={[styles.tabLabel, { color: on ? C.onGold : C.textDim }]}>{t.label}</Text>
-              </Tap>
-            );
-          })}
+        <View style={styles.tabs}>
+          <AdminTabs tabs={TABS} chosen={tab} onChoose={setTab} />
         </View>
         {tab === 'numbers' ? <NumberAnalytics dateIso={day} /> : slips}
       </View>
@@ -297,10 +290,7 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT.xl, fontWeight: '900', letterSpacing: 1 },
   viewer: { color: C.textDim, fontSize: FONT.sm, marginTop: 2 },
   viewerName: { color: C.gold, fontWeight: '700' },
-  tabs: { flexDirection: 'row', gap: S.sm, paddingHorizontal: S.lg, paddingTop: S.md },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.xs, paddingVertical: S.sm, borderRadius: R.md, borderWidth: 1, borderColor: C.border, backgroundColor: C.surface },
-  tabOn: { backgroundColor: C.gold, borderColor: C.gold },
-  tabLabel: { fontSize: FONT.md, fontWeight: '800' },
+  tabs: { paddingHorizontal: S.lg, paddingTop: S.md },
   selectBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: S.md, paddingHorizontal: S.lg, paddingTop: S.md },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: S.xs },
   selectAllText: { color: C.gold, fontSize: FONT.body, fontWeight: '700' },

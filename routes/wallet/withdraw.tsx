@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
+import { positiveDecimal } from '@/services/amounts';
 import { textOf } from '@/services/records';
 import { failureText } from '@/services/server/errors';
 import { fetchSettings } from '@/services/server/settings';
@@ -10,7 +11,7 @@ import type { PayoutMethod, Settings } from '@/services/types';
 import { operatorWhatsApp } from '@/services/wallet';
 import {
   PAYOUT_METHODS, WHATSAPP_DELAY_MS,
-  minWithdraw, readLimit, readPayoutAmount, upiFieldLabel, withdrawBody, withdrawWhatsAppText,
+  minWithdraw, readLimit, upiFieldLabel, withdrawBody, withdrawWhatsAppText,
 } from '@/services/withdraw';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button, Chip, ChipRow, Heading, Icon, Tap, TextField, type TextFieldProps } from '@/ui/controls';
@@ -78,7 +79,7 @@ export default function Withdraw() {
   const submit = () => {
     if (sending.held()) return;
     setMessage(null);
-    const amount = readPayoutAmount(amountText);
+    const amount = positiveDecimal(amountText);
     if (amount === null) return setMessage({ kind: 'err', text: 'Enter amount' });
     if (payoutMethod !== 'BANK' && !upiText) return setMessage({ kind: 'err', text: 'Enter UPI ID' });
     void sending.run(async () => {

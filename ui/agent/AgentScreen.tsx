@@ -1,10 +1,11 @@
 // The frame and the shared pieces of the cutting agent's tabs, which follow the look.
 import { memo, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asSent, betStatusText, betTone } from '@/services/agentConsole';
+import { betRowLines, betStatusText, betTone, type BetRowKind } from '@/services/agentConsole';
 import type { Bet } from '@/services/types';
+import { amountAsSent } from '@/services/wallet';
 import { showAlert } from '@/ui/alert';
 import { copyText } from '@/ui/clipboard';
 import { Heading, Icon, LoadingView, Tap, type IconName } from '@/ui/controls';
@@ -75,11 +76,13 @@ export function FigureBox({ value, label }: { value: string; label: string }) {
 }
 
 /**
- * A bet of the agent's customers: the screen's own lines at the left (the first bold), and at
- * the right the stake as sent over its status, in the status's colour.
+ * A bet of the agent's customers: the lines its tab draws at the left (the first bold), and at
+ * the right the stake as sent over its status, in the status's colour. The lines are built here,
+ * so a redraw of the list with the same bets redraws no row.
  */
-export const AgentBetRow = memo(function AgentBetRow({ bet, lines, testID }: { bet: Bet; lines: readonly string[]; testID: string }) {
+export const AgentBetRow = memo(function AgentBetRow({ bet, kind, testID }: { bet: Bet; kind: BetRowKind; testID: string }) {
   const p = useTheme();
+  const lines = betRowLines(bet, kind);
   return (
     <View style={[styles.card, styles.betRow, { backgroundColor: p.surface, borderColor: p.border }]} testID={testID}>
       <View style={styles.grow}>
@@ -90,12 +93,23 @@ export const AgentBetRow = memo(function AgentBetRow({ bet, lines, testID }: { b
         ))}
       </View>
       <View style={styles.betRight}>
-        <Text style={[styles.betAmount, { color: p.text }]}>{`₹${asSent(bet.amount)}`}</Text>
+        <Text style={[styles.betAmount, { color: p.text }]}>{`₹${amountAsSent(bet.amount)}`}</Text>
         <Text style={[styles.betStatus, { color: p[betTone(bet.status)] }]}>{betStatusText(bet)}</Text>
       </View>
     </View>
   );
 });
+
+/** A state in a pill tinted with its colour: `success` when on, `error` when off. */
+export function StatePill({ on, label, style }: { on: boolean; label: string; style?: StyleProp<ViewStyle> }) {
+  const p = useTheme();
+  const color = on ? p.success : p.error;
+  return (
+    <View style={[styles.pill, { borderColor: color, backgroundColor: `${color}22` }, style]}>
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
 
 /** The card look of the agent's tabs. */
 export function agentCard(p: Palette) {
@@ -122,4 +136,6 @@ const styles = StyleSheet.create({
   betRight: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
   betAmount: { fontSize: FONT.lg, fontWeight: '800' },
   betStatus: { fontSize: FONT.sm, fontWeight: '800', marginTop: 2, textAlign: 'right' },
+  pill: { borderWidth: 1, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: S.xs },
+  pillText: { fontSize: FONT.sm, fontWeight: '800', letterSpacing: 1 },
 });

@@ -6,13 +6,12 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { exportPath, numbersExportName, numbersMarketWord } from '@/services/exportFiles';
 import { barWidth, CATEGORIES, countLine, rankNumbers, typeTag, type Category, type NumberStat } from '@/services/numberRanking';
 import { marketList, type SessionFilter } from '@/services/slipCards';
-import { downloadCsv } from '@/services/export';
 import { Button, Chip, ChipRow, EmptyState, Icon, Tap } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useDayRows } from '@/ui/hooks/useDayRows';
+import { useDownload } from '@/ui/hooks/useDownload';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
-import { useTimedMessage } from '@/ui/hooks/useTimedMessage';
-import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { InlineMessage } from '@/ui/InlineMessage';
 import { C, FONT, R, S } from '@/ui/theme';
 import { FilterLabel, MarketChips, SessionChips, TotalBox } from './DayFilters';
 
@@ -26,7 +25,7 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
   const [category, setCategory] = useState<Category>('ank');
   const [openKey, setOpenKey] = useState<string | null>(null);
   const downloading = useOneAtATime();
-  const msg = useTimedMessage<InlineMsg>();
+  const downloads = useDownload(MESSAGE_MS);
 
   const markets = useMemo(() => marketList(rows), [rows]);
   const { stats, grandTotal } = useMemo(() => rankNumbers(rows, { market, session, category }), [rows, market, session, category]);
@@ -35,12 +34,12 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
   const toggle = useCallback((key: string) => setOpenKey((open) => (open === key ? null : key)), []);
 
   const download = () =>
-    void downloading.run(async () => {
-      msg.clear();
-      const name = numbersExportName(numbersMarketWord(market, markets), session, category, dateIso);
-      const res = await downloadCsv(exportPath('numbers', { date: dateIso, market_id: market, session, cat: category }), name);
-      msg.show({ kind: res.ok ? 'ok' : 'err', text: res.message }, MESSAGE_MS);
-    });
+    void downloading.run(() =>
+      downloads.download(
+        exportPath('numbers', { date: dateIso, market_id: market, session, cat: category }),
+        numbersExportName(numbersMarketWord(market, markets), session, category, dateIso),
+      ),
+    );
 
   return (
     <FlatList
@@ -70,7 +69,7 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
             onPress={download}
             style={styles.download}
           />
-          <InlineMessage message={msg.message} />
+          <InlineMessage message={downloads.message} />
           <Text style={styles.hint}>Highest total on top • Tap a row to see per-user split</Text>
         </View>
       }

@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { betTypeLine } from '@/services/agentConsole';
-import { idOf, rowKeys, textOf } from '@/services/records';
+import { idOf, rowKeys } from '@/services/records';
 import { fetchAgentBets } from '@/services/server/agent';
 import type { Bet } from '@/services/types';
 import { AgentBetRow, AgentScreen, AgentTitle, agentRefresh } from '@/ui/agent/AgentScreen';
@@ -26,11 +25,7 @@ export default function AgentHistory() {
         refreshControl={agentRefresh(p, bets.pullRefreshing, bets.onRefresh)}
         ListEmptyComponent={<EmptyState text="Abhi koi bet nahi." style={styles.empty} />}
         renderItem={({ item }) => (
-          <AgentBetRow
-            bet={item}
-            lines={[textOf(item.user_name), `${textOf(item.market_name)} • ${betTypeLine(item)}`, textOf(item.date)]}
-            testID="agent-bet-row"
-          />
+          <AgentBetRow bet={item} kind="history" testID="agent-bet-row" />
         )}
       />
     </AgentScreen>

@@ -1,22 +1,24 @@
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import {
-  amountChars, asSent, betTypeLine, panelBanner, PANEL_BETS, readAdjustAmount,
-} from '@/services/agentConsole';
+import { panelBanner, PANEL_BETS } from '@/services/agentConsole';
+import { positiveDecimal } from '@/services/amounts';
 import { idOf, rowKeys, textOf } from '@/services/records';
 import {
   adjustCustomer, fetchAgentBets, fetchAgentMe, fetchAgentStats, fetchAgentUsers, saveAgentSettings,
 } from '@/services/server/agent';
 import { failureText } from '@/services/server/errors';
 import type { Agent, AgentSettings, AgentSettingsRequest, AgentStats, Bet, User } from '@/services/types';
-import { AgentBetRow, AgentScreen, AgentTitle, agentCard, agentRefresh, FigureBox, ReferKeyCard } from '@/ui/agent/AgentScreen';
+import { amountAsSent } from '@/services/wallet';
+import { AdjustSheet } from '@/ui/AdjustSheet';
+import { AgentBetRow, AgentScreen, AgentTitle, agentCard, agentRefresh, FigureBox, ReferKeyCard, StatePill } from '@/ui/agent/AgentScreen';
 import { showAlert } from '@/ui/alert';
-import { Button, EmptyState, Heading, Icon, Sheet, Tap, TextField, type IconName } from '@/ui/controls';
+import { Button, EmptyState, Heading, Icon, Tap, TextField, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { FONT, R, S, useTheme } from '@/ui/theme';
 
@@ -93,14 +95,14 @@ export default function AgentPanel() {
   const doAdjust = (sign: 1 | -1) =>
     void adjusting.run(async () => {
       if (!selected) return;
-      const value = readAdjustAmount(amount);
-      if (value === null || value <= 0) {
+      const value = positiveDecimal(amount);
+      if (value === null) {
         showAlert('Error', 'Sahi amount daalein');
         return;
       }
       try {
         const answer = await adjustCustomer(idOf(selected.id), { amount: sign * value, note });
-        showAlert('Done', `Naya balance: ₹${asSent(answer?.new_balance)}`);
+        showAlert('Done', `Naya balance: ₹${amountAsSent(answer?.new_balance)}`);
         setSelected(null);
         await load();
       } catch (e) {
@@ -129,19 +131,20 @@ export default function AgentPanel() {
 
   let content;
   if (tab === 'home') {
+    const betting = agent?.betting_enabled === true;
     content = agent ? (
       <>
         <View style={card}>
           <Text style={[styles.dim, { color: p.textDim }]}>Available Balance</Text>
           <Text style={[styles.balance, { color: p.gold }]}>{formatInr(agent.available_balance)}</Text>
           <View style={styles.pillRow}>
-            <Pill on={agent.betting_enabled === true} />
+            <StatePill on={betting} label={betting ? '● Betting ON' : '● Betting OFF'} />
             <Text style={[styles.dim, { color: p.textDim }]}>{`Min Limit ${formatInr(agent.min_limit)}`}</Text>
           </View>
         </View>
         <ReferKeyCard referKey={textOf(agent.refer_key)} />
         <View style={styles.figures}>
-          <FigureBox value={asSent(agent.sub_user_count)} label="Total Users" />
+          <FigureBox value={amountAsSent(agent.sub_user_count)} label="Total Users" />
           <FigureBox value={formatInr(agent.commission_earned)} label="Commission" />
         </View>
       </>
@@ -182,12 +185,7 @@ export default function AgentPanel() {
         <EmptyState text="Abhi koi bet nahi." style={styles.empty} />
       ) : (
         shown.map((b, i) => (
-          <AgentBetRow
-            key={keys[i]}
-            bet={b}
-            lines={[`${textOf(b.user_name)} • ${textOf(b.market_name)}`, betTypeLine(b)]}
-            testID="agent-panel-bet"
-          />
+          <AgentBetRow key={keys[i]} bet={b} kind="panel" testID="agent-panel-bet" />
         ))
       );
   } else if (tab === 'stats') {
@@ -198,10 +196,10 @@ export default function AgentPanel() {
         {(
           [
             ['Total Play (Turnover)', formatInr(s.turnover)],
-            ['Total Bets', asSent(s.total_bets)],
-            ['Won', asSent(s.won_count)],
-            ['Lost', asSent(s.lost_count)],
-            ['Pending', asSent(s.pending_count)],
+            ['Total Bets', amountAsSent(s.total_bets)],
+            ['Won', amountAsSent(s.won_count)],
+            ['Lost', amountAsSent(s.lost_count)],
+            ['Pending', amountAsSent(s.pending_count)],
             ['Total Payout', formatInr(s.payout)],
             ['Net Profit', formatInr(s.net_profit)],
             ['Your Commission (4%)', formatInr(s.agent_commission)],
@@ -280,7 +278,7 @@ export default function AgentPanel() {
           );
         })}
       </View>
-      <ScrollView
+      <KeyboardAwareScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={agentRefresh(p, pullRefreshing, onRefresh)}
@@ -291,43 +289,21 @@ export default function AgentPanel() {
           </View>
         ) : null}
         {content}
-      </ScrollView>
-      <Sheet visible={selected !== null} onClose={() => setSelected(null)} title={`${textOf(selected?.name)} — Balance`}>
-        <Text style={[styles.dim, { color: p.textDim }]}>{`Current: ${formatInr(selected?.balance)}`}</Text>
-        <TextField
-          label="Amount ₹"
-          showLabel={false}
-          value={amount}
-          onChangeText={(t) => setAmount(amountChars(t))}
-          keyboardType="decimal-pad"
-          placeholder="Amount ₹"
-          style={styles.sheetField}
+      </KeyboardAwareScroll>
+      {selected ? (
+        <AdjustSheet
+          title={`${textOf(selected.name)} — Balance`}
+          current={`Current: ${formatInr(selected.balance)}`}
+          amount={amount}
+          onAmount={setAmount}
+          note={note}
+          onNote={setNote}
+          busy={adjusting.busy}
+          onAdjust={doAdjust}
+          onClose={() => setSelected(null)}
         />
-        <TextField
-          label="Note (optional)"
-          showLabel={false}
-          value={note}
-          onChangeText={setNote}
-          placeholder="Note (optional)"
-          style={styles.sheetField}
-        />
-        <View style={styles.sheetButtons}>
-          <Button label="+ ADD" fill={p.success} disabled={adjusting.busy} onPress={() => doAdjust(1)} style={styles.grow} />
-          <Button label="− DEDUCT" fill={p.error} disabled={adjusting.busy} onPress={() => doAdjust(-1)} style={styles.grow} />
-        </View>
-        <Button label="Cancel" kind="text" color={p.textDim} onPress={() => setSelected(null)} />
-      </Sheet>
+      ) : null}
     </AgentScreen>
-  );
-}
-
-function Pill({ on }: { on: boolean }) {
-  const p = useTheme();
-  const color = on ? p.success : p.error;
-  return (
-    <View style={[styles.pill, { borderColor: color, backgroundColor: `${color}22` }]}>
-      <Text style={[styles.pillText, { color }]}>{on ? '● Betting ON' : '● Betting OFF'}</Text>
-    </View>
   );
 }
 
@@ -341,8 +317,6 @@ const styles = StyleSheet.create({
   dim: { fontSize: FONT.md },
   balance: { fontSize: FONT.h1, fontWeight: '900', marginTop: S.xs },
   pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.md, marginTop: S.md },
-  pill: { borderWidth: 1, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: S.xs },
-  pillText: { fontSize: FONT.sm, fontWeight: '800' },
   figures: { flexDirection: 'row', gap: S.md },
   empty: { marginTop: S.xl },
   row: { flexDirection: 'row', alignItems: 'center', gap: S.md, padding: S.md },
@@ -361,6 +335,4 @@ const styles = StyleSheet.create({
   qrBox: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: R.md, minHeight: 160, alignItems: 'center', justifyContent: 'center', gap: S.sm, padding: S.md },
   qr: { width: 180, height: 180 },
   save: { marginTop: S.lg },
-  sheetField: { marginTop: S.sm },
-  sheetButtons: { flexDirection: 'row', gap: S.md, marginTop: S.lg },
 });
