@@ -3,7 +3,6 @@ import type { Href } from 'expo-router';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, Tap, type IconName } from '@/ui/controls';
-import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { FONT, R, S, useTheme } from '@/ui/theme';
 
 export type MenuRowProps = {
@@ -14,12 +13,14 @@ export type MenuRowProps = {
   /** The chevron at the end; shown unless false. */
   chevron?: boolean;
   style?: StyleProp<ViewStyle>;
-} & ({ href: Href; onPress?: never } | { href?: never; onPress: () => void });
+} & (
+  | { href: Href; /** The screen's one opener (`useOpenOnce`), shared by its links. */ open: (href: Href) => void; onPress?: never }
+  | { href?: never; open?: never; onPress: () => void }
+);
 
-/** A link to `href` (once per burst of taps), or a button that runs `onPress`. */
-export function MenuRow({ icon, label, href, onPress, danger, chevron = true, style }: MenuRowProps) {
+/** A link to `href` through the screen's opener, or a button that runs `onPress`. */
+export function MenuRow({ icon, label, href, open, onPress, danger, chevron = true, style }: MenuRowProps) {
   const p = useTheme();
-  const open = useOpenOnce();
   return (
     <Tap
       onPress={href ? () => open(href) : onPress}

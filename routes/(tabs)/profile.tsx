@@ -87,7 +87,8 @@ export default function Profile() {
   const p = useTheme();
   const t = useT();
   const { user, logout } = useAuth();
-  const openReferrals = useOpenOnce();
+  // one hold for the whole screen: a burst over two links opens one screen too
+  const open = useOpenOnce();
   const look = useThemeMode();
   const language = useLang();
   const [supportNumber, setSupportNumber] = useState<string | null>(null);
@@ -231,7 +232,7 @@ export default function Profile() {
               />
             </View>
             <Tap
-              onPress={() => openReferrals('/profile/referrals')}
+              onPress={() => open('/profile/referrals')}
               role="link"
               style={[styles.statsRow, { borderTopColor: p.border }]}
             >
@@ -242,11 +243,11 @@ export default function Profile() {
           </View>
         ) : null}
 
-        <Row icon="create" label={t('profile.editProfile')} href="/profile/edit" />
-        <Row icon="pricetags" label={t('profile.rateList')} href="/rates" />
-        <Row icon="wallet" label={t('profile.wallet')} href="/(tabs)/wallet" />
-        <Row icon="time" label={t('profile.activityHistory')} href="/(tabs)/history" />
-        <Row icon="notifications" label={t('profile.notifications')} href="/notifications" />
+        <Row icon="create" label={t('profile.editProfile')} href="/profile/edit" open={open} />
+        <Row icon="pricetags" label={t('profile.rateList')} href="/rates" open={open} />
+        <Row icon="wallet" label={t('profile.wallet')} href="/(tabs)/wallet" open={open} />
+        <Row icon="time" label={t('profile.activityHistory')} href="/(tabs)/history" open={open} />
+        <Row icon="notifications" label={t('profile.notifications')} href="/notifications" open={open} />
         <Row icon="notifications-circle" label={t('profile.enablePush')} onPress={enablePush} />
         <Row icon="share-social" label="Share App" onPress={() => void shareApp()} />
 
@@ -294,13 +295,13 @@ export default function Profile() {
           <Icon name="chevron-forward" size={18} color={p.textMute} />
         </Tap>
 
-        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} href={STAFF_HOME.admin} /> : null}
+        {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} href={STAFF_HOME.admin} open={open} /> : null}
 
         <Heading style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Heading>
-        <Row icon="shield-checkmark-outline" label={t('profile.privacy')} href="/privacy" />
-        <Row icon="document-text-outline" label={t('profile.terms')} href="/terms" />
-        <Row icon="cash-outline" label={t('profile.refund')} href="/refund" />
-        <Row icon="help-buoy-outline" label={t('profile.help')} href="/support" />
+        <Row icon="shield-checkmark-outline" label={t('profile.privacy')} href="/privacy" open={open} />
+        <Row icon="document-text-outline" label={t('profile.terms')} href="/terms" open={open} />
+        <Row icon="cash-outline" label={t('profile.refund')} href="/refund" open={open} />
+        <Row icon="help-buoy-outline" label={t('profile.help')} href="/support" open={open} />
         <Row icon="log-out" label={t('profile.signOut')} onPress={signOut} danger />
 
         <LegalFooter />
