@@ -23,11 +23,6 @@ export function allBetsTitle(bets: number, cards: number): string {
   return `All Bets (${bets} in ${cards} batches)`;
 }
 
-/** A status as the staff reports write it: in capitals, as the server sent it. */
-export function statusCaps(status: unknown): string {
-  return textOf(status).toUpperCase();
-}
-
 export type AllBetsTone = 'success' | 'error' | 'warn' | 'gold' | 'textMute';
 
 /** The palette key of a card's or a line's status. */

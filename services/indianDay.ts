@@ -81,6 +81,3 @@ export function last4DaysIST(now: number = Date.now()): DayChip[] {
   }
   return chips;
 }
-
-/** The same row under the name the play and win lists use. */
-export const last4Days = last4DaysIST;

@@ -16,7 +16,7 @@ export function statusDisplay(status: unknown): StatusDisplay {
 }
 
 /** A pana or ank as the server sent it, or the placeholder when it has none. */
-function piece(v: unknown, placeholder: string): string {
+export function piece(v: unknown, placeholder: string): string {
   if (typeof v === 'string' && v !== '') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return placeholder;

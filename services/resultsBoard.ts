@@ -1,17 +1,13 @@
 // The results screen's rules: which result a session shows, how it reads, and the texts of its asks.
+import { piece } from './markets';
 import { textOf } from './records';
 import type { Market, MarketResult, ReEvaluateResult, Session } from './types';
 
 export const SESSIONS: readonly Session[] = ['open', 'close'];
 
-/** The first loaded result of this market and session. */
-export function getRes(results: readonly MarketResult[], marketId: string, session: Session): MarketResult | undefined {
-  return results.find((r) => r.market_id === marketId && r.session === session);
-}
-
 // as on the markets home: a missing pana reads "***", a missing ank "*"
-const panaText = (r: MarketResult) => textOf(r.pana) || '***';
-const ankText = (r: MarketResult) => textOf(r.ank) || '*';
+const panaText = (r: MarketResult) => piece(r.pana, '***');
+const ankText = (r: MarketResult) => piece(r.ank, '*');
 
 /** The box's value: pana-ank in the open box, ank-pana in the close box, "---" with no result. */
 export function resultValue(result: MarketResult | undefined, session: Session): string {

@@ -1,5 +1,5 @@
 // The admin dashboard: the server's totals and the figures worked out here, the menu of the
-// screens that exist, and the bets export with its guard and messages.
+// screens, and the bets export with its guard and messages.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import AdminHome from '@/routes/admin/index';
 import { AdminMenu } from '@/ui/admin/AdminMenu';
-import { ADMIN_TILES, isLater, shownTiles } from '@/ui/admin/menu';
+import { ADMIN_TILES } from '@/ui/admin/menu';
 import { C } from '@/ui/theme';
 import { fakeServer, sessionRoutes } from './fakeServer';
 import { adminServer, openAdminScreen, resetEachTest, SessionStackLayout, stub, testPath } from './screenSetup';
@@ -78,7 +78,7 @@ describe('the figures', () => {
 });
 
 describe('the menu', () => {
-  test('the twenty tiles keep their order; those whose screens exist are drawn, each leading there', async () => {
+  test('the twenty tiles keep their order; each is drawn and leads to its screen', async () => {
     expect(ADMIN_TILES.map((t) => t.label)).toEqual([
       'Users', 'Cutting Agents', 'Referral Payouts', 'Markets', 'Results', 'All Bets', 'Play/Win Lists', 'Daily Stats',
       'Customer History', 'Deposits', 'Withdraws', 'Rates', 'QR / Settings', 'App Update', 'VIP Announcements',
@@ -86,7 +86,7 @@ describe('the menu', () => {
     ]);
     adminServer({ 'GET /admin/stats': { body: STATS } });
     await open();
-    const shown = shownTiles();
+    const shown = ADMIN_TILES;
     for (const tile of shown) {
       fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${tile.label.replace('/', '\\/')}`) }));
       expect(await screen.findByText(`screen ${String(tile.route)}`)).toBeTruthy();
@@ -99,16 +99,15 @@ describe('the menu', () => {
     );
   });
 
-  test('a tile appears once its screen\'s route file exists, and every admin screen has its tile', () => {
-    const routed = ADMIN_TILES.filter((t) => !isLater(t.route)).map((t) => String(t.route));
-    const waiting = ADMIN_TILES.flatMap((t) => (isLater(t.route) ? [t.route.later] : []));
-    expect(routed.sort()).toEqual([...routeFiles].sort());
+  test('every tile\'s route file exists, and every admin route has a tile', () => {
+    const routed = ADMIN_TILES.map((t) => String(t.route));
+    expect([...routed].sort()).toEqual([...routeFiles].sort());
     const exists = (p: string) => fs.existsSync(path.join(__dirname, '..', 'routes', `${p}.tsx`)) || fs.existsSync(path.join(__dirname, '..', 'routes', p, 'index.tsx'));
-    expect(waiting.filter(exists)).toEqual([]);
+    expect(routed.filter((r) => !exists(r))).toEqual([]);
   });
 
   test('a pending count shows as a badge in plain digits; 0 or none shows none', () => {
-    const all = ADMIN_TILES.map((t) => ({ ...t, route: testPath(isLater(t.route) ? t.route.later : String(t.route)) }));
+    const all = ADMIN_TILES.map((t) => ({ ...t, route: testPath(String(t.route)) }));
     const badges = (stats: object) => {
       render(<AdminMenu tiles={all} stats={stats} />);
       return screen.queryAllByTestId('tile-badge', { includeHiddenElements: true }).map((b) => drawnText(b));

@@ -13,7 +13,7 @@ import { last4DaysIST } from '@/services/indianDay';
 import { C } from '@/ui/theme';
 import type { FakeAnswer, FakeRequest } from './fakeServer';
 import { adminServer, openAdminScreen, resetEachTest } from './screenSetup';
-import { drawnText, flush, held, isDisabled, stateOf, tick } from './screenText';
+import { drawnText, flush, held, isDisabled, scrollsAway, stateOf, tick } from './screenText';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -302,6 +302,8 @@ describe('daily stats', () => {
     await first.release();
     expect(downloadButtons().map((b) => b.props.accessibilityState.busy)).toEqual([false, false]);
     expect(screen.getByText('Ready — use share menu to save')).toBeTruthy();
+    expect(scrollsAway('Ready — use share menu to save')).toBe(false);
+    expect(scrollsAway('Records auto-delete after 8 days')).toBe(true);
     await second.release();
     await tick(3000);
     expect(screen.queryByText('Ready — use share menu to save')).toBeNull();

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AdminResults from '@/routes/admin/results';
 import type { FakeReply } from './fakeServer';
 import { adminServer, muteAlerts, openAdminScreen, resetEachTest, answerAlert, lastAlert } from './screenSetup';
-import { drawnText, flush, held, tick } from './screenText';
+import { drawnText, flush, held, scrollsAway, tick } from './screenText';
 
 const MARKETS = [
   { id: 'k/1', name: 'KALYAN', open_time: '15:45', close_time: '17:45', is_active: true },
@@ -94,6 +94,9 @@ test('the pana form: digits only, three at most; a short pana is refused unsent;
   expect(server.calls('POST /admin/results').map((r) => r.body)).toEqual([{ market_id: 'm2', session: 'open', pana: '000' }]);
   expect(screen.queryByRole('header', { name: 'MILAN • OPEN' })).toBeNull();
   expect(screen.getByText('Result published successfully')).toBeTruthy();
+  // between the header and the list: in sight whichever card was published
+  expect(scrollsAway('Result published successfully')).toBe(false);
+  expect(scrollsAway('MILAN')).toBe(true);
   expect(server.calls('GET /results')).toHaveLength(2);
   await tick(2499);
   expect(screen.getByText('Result published successfully')).toBeTruthy();

@@ -3,10 +3,11 @@
 import { badgeText, dashboardFigures, isFailureMessage } from '@/services/dashboard';
 import { deviceHint, fmt, logCounts, refusalLine } from '@/services/loginLog';
 import { marketLine, marketSaveBody, marketTitle, newMarketDraft, offDaysLine, toggleOffDay } from '@/services/marketForm';
+import { findResult } from '@/services/markets';
 import { panaBody, panaSections, panaTotalLine } from '@/services/panaForm';
 import { pinRemoveProblem, pinSaveProblem } from '@/services/pinForm';
 import { ratesBody, readRate } from '@/services/rates';
-import { deleteQuestion, getRes, reEvaluateMessage, resultValue } from '@/services/resultsBoard';
+import { deleteQuestion, reEvaluateMessage, resultValue } from '@/services/resultsBoard';
 
 describe('off days', () => {
   test('taps add a day and sort, a second tap removes it and keeps the others in order', () => {
@@ -179,12 +180,12 @@ describe('the results board', () => {
     { market_id: 'm1', session: 'close', pana: '500' },
   ];
   test('the first result of a market and session; pana first in the open box, ank first in the close box', () => {
-    expect(getRes(results, 'm1', 'open')?.pana).toBe('138');
-    expect(resultValue(getRes(results, 'm1', 'open'), 'open')).toBe('138-2');
-    expect(resultValue(getRes(results, 'm1', 'open'), 'close')).toBe('2-138');
-    expect(resultValue(getRes(results, 'm2', 'open'), 'open')).toBe('---');
+    expect(findResult(results, 'm1', 'open')?.pana).toBe('138');
+    expect(resultValue(findResult(results, 'm1', 'open'), 'open')).toBe('138-2');
+    expect(resultValue(findResult(results, 'm1', 'open'), 'close')).toBe('2-138');
+    expect(resultValue(findResult(results, 'm2', 'open'), 'open')).toBe('---');
     // no ank: a placeholder, never "undefined"
-    expect(resultValue(getRes(results, 'm1', 'close'), 'close')).toBe('*-500');
+    expect(resultValue(findResult(results, 'm1', 'close'), 'close')).toBe('*-500');
   });
 
   test('the delete question reads the pana first for both sessions', () => {

@@ -67,3 +67,9 @@ export const stateOf = (text: string | RegExp) => {
   return n?.props.accessibilityState ?? {};
 };
 export const isDisabled = (text: string | RegExp) => !!stateOf(text).disabled;
+
+/** Whether the text is drawn inside a scroll view: a line kept in sight above a scrolling body is not. */
+export const scrollsAway = (text: string) => {
+  for (let n = screen.getByText(text).parent; n; n = n.parent) if ((n.type as string) === 'RCTScrollView') return true;
+  return false;
+};

@@ -13,6 +13,7 @@ import { AdminTabs } from '@/ui/admin/Tabs';
 import { Button, Heading, Icon, IconButton, TextField } from '@/ui/controls';
 import { formatStamp } from '@/ui/format';
 import { useScreenData } from '@/ui/hooks/useScreenData';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { C, FONT, S } from '@/ui/theme';
 
 type Segment = 'market' | 'vip' | 'videos';
@@ -25,8 +26,7 @@ const SEGMENTS = [
 
 const NO_POSTS: Announcement[] = [];
 const NO_VIDEOS: VipVideo[] = [];
-const POST_OK = new Set(['Posted', 'Updated']);
-const VIDEO_OK = 'Video added';
+const failed = (text: string): InlineMsg => ({ kind: 'err', text });
 
 export default function AdminAnnouncements() {
   const posts = useScreenData(fetchAnnouncements, NO_POSTS);
@@ -38,7 +38,7 @@ export default function AdminAnnouncements() {
   const [editId, setEditId] = useState<string | null>(null);
   const [videoTitle, setVideoTitle] = useState('');
   const [videoUrl, setVideoUrl] = useState('');
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<InlineMsg | null>(null);
   // a delete that ends later asks which announcement is under edit then
   const editing = useRef(editId);
   useEffect(() => {
@@ -55,13 +55,13 @@ export default function AdminAnnouncements() {
     setTitle('');
     setBody('');
     setLink('');
-    setMessage('');
+    setMessage(null);
   };
 
   const choose = (next: Segment) => {
     setSegment(next);
     if (editId !== null) resetForm();
-    setMessage('');
+    setMessage(null);
   };
 
   const startEdit = (a: Announcement) => {
@@ -70,20 +70,20 @@ export default function AdminAnnouncements() {
     setBody(textOf(a.body));
     setLink(textOf(a.link));
     setSegment(a.is_vip === true ? 'vip' : 'market');
-    setMessage('');
+    setMessage(null);
   };
 
   const save = async () => {
-    setMessage('');
-    if (!title.trim() || !body.trim()) return setMessage('Title and body required');
+    setMessage(null);
+    if (!title.trim() || !body.trim()) return setMessage(failed('Title and body required'));
     const request = { title, body, link: link === '' ? null : link, is_vip: segment === 'vip' };
     try {
       if (editId !== null) await updateAnnouncement(editId, request);
       else await postAnnouncement(request);
     } catch (e) {
-      return setMessage(failureText(e, 'Save failed'));
+      return setMessage(failed(failureText(e, 'Save failed')));
     }
-    setMessage(editId !== null ? 'Updated' : 'Posted');
+    setMessage({ kind: 'ok', text: editId !== null ? 'Updated' : 'Posted' });
     setEditId(null);
     setTitle('');
     setBody('');
@@ -105,14 +105,14 @@ export default function AdminAnnouncements() {
     });
 
   const saveVideo = async () => {
-    setMessage('');
-    if (!videoTitle.trim() || !videoUrl.trim()) return setMessage('Title aur YouTube URL dono chahiye');
+    setMessage(null);
+    if (!videoTitle.trim() || !videoUrl.trim()) return setMessage(failed('Title aur YouTube URL dono chahiye'));
     try {
       await addVipVideo({ title: videoTitle, url: videoUrl });
     } catch (e) {
-      return setMessage(failureText(e, 'Save failed'));
+      return setMessage(failed(failureText(e, 'Save failed')));
     }
-    setMessage(VIDEO_OK);
+    setMessage({ kind: 'ok', text: 'Video added' });
     setVideoTitle('');
     setVideoUrl('');
     reloadBoth();
@@ -163,7 +163,7 @@ export default function AdminAnnouncements() {
             <Text style={styles.hint}>
               {vip ? 'VIP posts sirf VIP tab me dikhte hain (+ push notification).' : 'Market news sirf home ke ticker me chalega.'}
             </Text>
-            {message ? <Text style={[styles.message, { color: POST_OK.has(message) ? C.success : C.error }]}>{message}</Text> : null}
+            <InlineMessage message={message} palette={C} style={styles.message} />
             <Button label={editId !== null ? 'UPDATE' : 'POST'} onPress={() => void save()} size="lg" />
           </View>
           <Heading palette={C} style={styles.heading}>{`${vip ? 'VIP posts' : 'Market announcements'} (${shownPosts.length})`}</Heading>
@@ -208,7 +208,7 @@ export default function AdminAnnouncements() {
             <Text style={styles.hint}>
               Customers ko VIP tab me video inline dikhega (thumbnail + play) + YouTube par kholne ka option.
             </Text>
-            {message ? <Text style={[styles.message, { color: message === VIDEO_OK ? C.success : C.error }]}>{message}</Text> : null}
+            <InlineMessage message={message} palette={C} style={styles.message} />
             <Button label="ADD VIDEO" onPress={() => void saveVideo()} size="lg" />
           </View>
           <Heading palette={C} style={styles.heading}>{`VIP Videos (${videoList.length})`}</Heading>
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   heading: { color: C.gold, fontSize: FONT.lg, fontWeight: '800', flexShrink: 1 },
   multi: { minHeight: 72, textAlignVertical: 'top' },
   hint: { color: C.textDim, fontSize: FONT.xs },
-  message: { fontSize: FONT.md, fontWeight: '600' },
+  message: { fontWeight: '600', marginTop: 0 },
   card: { ...ADMIN_CARD, flexDirection: 'row', alignItems: 'center', gap: S.sm },
   underEdit: { borderColor: C.gold, backgroundColor: C.goldSoft },
   cardText: { flex: 1, minWidth: 0, gap: 2 },

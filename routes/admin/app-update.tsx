@@ -1,44 +1,38 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchUpdateConfig, saveUpdateConfig } from '@/services/server/app';
 import { failureText } from '@/services/server/errors';
 import { updateConfigBody, updateConfigForm, type UpdateConfigForm } from '@/services/update';
-import type { UpdateConfig } from '@/services/types';
 import { ADMIN_CARD, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, Icon, SwitchRow, TextField } from '@/ui/controls';
+import { useLoadedForm } from '@/ui/hooks/useLoadedForm';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
-import { useScreenData } from '@/ui/hooks/useScreenData';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { C, FONT, S } from '@/ui/theme';
 
-const NOTHING: UpdateConfig = {};
 const EMPTY: UpdateConfigForm = updateConfigForm(null);
-const FAILED = '❌';
+const failed = (text: string): InlineMsg => ({ kind: 'err', text: `❌ ${text}` });
 
 export default function AdminAppUpdate() {
-  const config = useScreenData(fetchUpdateConfig, NOTHING, { once: true });
-  const [form, setForm] = useState<UpdateConfigForm>(EMPTY);
-  const [message, setMessage] = useState('');
-  const saving = useOneAtATime();
-
   // the answer replaces the four values whenever it comes
-  useEffect(() => {
-    if (config.loaded) setForm(updateConfigForm(config.data));
-  }, [config.loaded, config.data]);
+  const { form, setForm } = useLoadedForm(fetchUpdateConfig, EMPTY, updateConfigForm);
+  const [message, setMessage] = useState<InlineMsg | null>(null);
+  const saving = useOneAtATime();
 
   const edit = (key: keyof UpdateConfigForm, value: string | boolean) => setForm((f) => ({ ...f, [key]: value }));
 
   // the busy flag is set at the tap: a second tap while a save runs sends nothing
   const save = () =>
     void saving.run(async () => {
-      setMessage('');
+      setMessage(null);
       const body = updateConfigBody(form);
-      if (!body.latest_version) return setMessage(`${FAILED} Version number daalein`);
+      if (!body.latest_version) return setMessage(failed('Version number daalein'));
       try {
         await saveUpdateConfig(body);
-        setMessage('✓ Update config saved. New version users ko popup dikhega.');
+        setMessage({ kind: 'ok', text: '✓ Update config saved. New version users ko popup dikhega.' });
       } catch (e) {
-        setMessage(`${FAILED} ${failureText(e, 'Save failed')}`);
+        setMessage(failed(failureText(e, 'Save failed')));
       }
     });
 
@@ -86,7 +80,7 @@ export default function AdminAppUpdate() {
           palette={C}
         />
       </View>
-      {message ? <Text style={[styles.message, { color: message.startsWith(FAILED) ? C.error : C.success }]}>{message}</Text> : null}
+      <InlineMessage message={message} palette={C} style={styles.message} />
       <Button label="SAVE UPDATE CONFIG" busy={saving.busy} busyLabel="SAVING..." onPress={save} size="lg" />
     </AdminScreen>
   );
@@ -97,5 +91,5 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', gap: S.sm, alignItems: 'flex-start' },
   infoText: { flex: 1, minWidth: 0, color: C.textDim, fontSize: FONT.md, lineHeight: 19 },
   multi: { minHeight: 88, textAlignVertical: 'top' },
-  message: { fontSize: FONT.md, fontWeight: '600', textAlign: 'center' },
+  message: { fontWeight: '600', textAlign: 'center', marginTop: 0 },
 });

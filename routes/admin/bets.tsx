@@ -1,11 +1,12 @@
 import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { allBetsTitle, allBetsTone, groupAllBets, statusCaps, type StaffBetGroup } from '@/services/allBets';
+import { allBetsTitle, allBetsTone, groupAllBets, type StaffBetGroup } from '@/services/allBets';
 import { gameLabel } from '@/services/bets';
 import { textOf } from '@/services/records';
 import { fetchAllBets } from '@/services/server/reports';
 import type { Bet } from '@/services/types';
+import { statusText } from '@/services/wallet';
 import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Icon, Tap } from '@/ui/controls';
 import { formatStamp, plainAmount, toAmount } from '@/ui/format';
@@ -80,7 +81,7 @@ const BetGroupCard = memo(function BetGroupCard({
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{`₹${plainAmount(group.total_amount)}`}</Text>
-        <Text style={[styles.status, { color: toneOf(group.status_summary) }]}>{statusCaps(group.status_summary)}</Text>
+        <Text style={[styles.status, { color: toneOf(group.status_summary) }]}>{statusText(group.status_summary)}</Text>
         {group.total_win > 0 ? <Text style={styles.win}>{`+₹${plainAmount(group.total_win)}`}</Text> : null}
         {group.isBatch ? <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={C.textMute} /> : null}
       </View>
@@ -120,7 +121,7 @@ function BetLine({ bet }: { bet: Bet }) {
       <View style={styles.lineRight}>
         <Text style={styles.lineAmount}>{`₹${plainAmount(bet.amount)}`}</Text>
         <Text style={[styles.lineStatus, { color: toneOf(bet.status) }]}>
-          {statusCaps(bet.status)}
+          {statusText(bet.status)}
           {win > 0 ? ` +₹${plainAmount(win)}` : ''}
         </Text>
       </View>

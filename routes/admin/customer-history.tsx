@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
   buildSections, dayRowTone, formatBetNumber, winCount, type HistorySection, type HistoryView,
@@ -13,7 +13,7 @@ import type { Bet } from '@/services/types';
 import { ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
 import { DayChips } from '@/ui/admin/DayChips';
 import { AdminTabs } from '@/ui/admin/Tabs';
-import { Button, type IconName } from '@/ui/controls';
+import { Button, goldRefresh, type IconName } from '@/ui/controls';
 import { formatInr, plainAmount, toAmount } from '@/ui/format';
 import { useDownload } from '@/ui/hooks/useDownload';
 import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
@@ -116,9 +116,7 @@ export default function CustomerHistory() {
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
-        refreshControl={
-          <RefreshControl refreshing={history.pullRefreshing} onRefresh={history.onRefresh} tintColor={C.gold} colors={[C.gold]} />
-        }
+        refreshControl={goldRefresh(C, history.pullRefreshing, history.onRefresh)}
       />
     </AdminScreen>
   );

@@ -31,8 +31,11 @@ export default function DailyStats() {
   };
 
   return (
-    <AdminScreen title="Daily Stats (Last 8 Days)" refresh={{ refreshing: stats.pullRefreshing, onRefresh: stats.onRefresh }}>
-      <InlineMessage message={downloads.message} palette={C} style={styles.message} />
+    <AdminScreen
+      title="Daily Stats (Last 8 Days)"
+      above={<InlineMessage message={downloads.message} palette={C} />}
+      refresh={{ refreshing: stats.pullRefreshing, onRefresh: stats.onRefresh }}
+    >
       <Text style={styles.note}>Records auto-delete after 8 days</Text>
       {stats.data.map((d, i) => {
         const date = textOf(d.date);
@@ -77,7 +80,6 @@ export default function DailyStats() {
 }
 
 const styles = StyleSheet.create({
-  message: { marginTop: 0 },
   note: { color: C.textMute, fontSize: FONT.sm },
   card: { ...ADMIN_CARD, gap: S.sm },
   head: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: S.sm },

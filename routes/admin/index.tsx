@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dashboardFigures, isFailureMessage } from '@/services/dashboard';
 import { downloadBetsCsv } from '@/services/export';
@@ -9,12 +9,13 @@ import type { AdminStats } from '@/services/types';
 import { AdminOnly, AdminScreen } from '@/ui/admin/AdminScreen';
 import { AdminMenu } from '@/ui/admin/AdminMenu';
 import { Kpi } from '@/ui/admin/Kpi';
-import { shownTiles } from '@/ui/admin/menu';
+import { ADMIN_TILES } from '@/ui/admin/menu';
 import { Button, Icon } from '@/ui/controls';
 import { goBackOrHome } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
-import { C, FONT, S } from '@/ui/theme';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
+import { C, S } from '@/ui/theme';
 
 const NO_STATS: AdminStats = {};
 
@@ -28,12 +29,13 @@ function Dashboard() {
   const { data: stats } = useScreenData(fetchAdminStats, NO_STATS);
   const figures = dashboardFigures(stats);
   const exporting = useOneAtATime();
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<InlineMsg | null>(null);
 
   const exportCsv = () =>
     exporting.run(async () => {
-      setMessage('');
-      setMessage(await downloadBetsCsv());
+      setMessage(null);
+      const text = await downloadBetsCsv();
+      setMessage({ kind: isFailureMessage(text) ? 'err' : 'ok', text });
     });
 
   return (
@@ -55,7 +57,7 @@ function Dashboard() {
         side={<Icon name="diamond" size={28} color={C.gold} />}
       />
 
-      <AdminMenu tiles={shownTiles()} stats={stats} />
+      <AdminMenu tiles={ADMIN_TILES} stats={stats} />
 
       <Button
         label="EXPORT BETS CSV"
@@ -65,12 +67,12 @@ function Dashboard() {
         busyLabel="DOWNLOADING..."
         size="lg"
       />
-      {message ? <Text style={[styles.message, { color: isFailureMessage(message) ? C.error : C.success }]}>{message}</Text> : null}
+      <InlineMessage message={message} palette={C} style={styles.message} />
     </AdminScreen>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: S.md },
-  message: { textAlign: 'center', fontSize: FONT.md },
+  message: { textAlign: 'center', marginTop: 0 },
 });

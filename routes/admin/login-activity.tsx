@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { deviceHint, fmt, logCounts, refusalLine } from '@/services/loginLog';
 import { textOf } from '@/services/records';
@@ -8,7 +8,7 @@ import type { LoginActivity } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
-import { EmptyState, Icon } from '@/ui/controls';
+import { EmptyState, Icon, goldRefresh } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { C, FONT, R, S } from '@/ui/theme';
@@ -61,7 +61,7 @@ export default function AdminLoginActivity() {
         data={entries}
         keyExtractor={(e, i) => `${i}:${textOf(e.id)}`}
         contentContainerStyle={ADMIN_CONTENT}
-        refreshControl={<RefreshControl refreshing={log.pullRefreshing} onRefresh={log.onRefresh} tintColor={C.gold} colors={[C.gold]} />}
+        refreshControl={goldRefresh(C, log.pullRefreshing, log.onRefresh)}
         ListHeaderComponent={
           <View style={styles.counts}>
             <Kpi size="sm" testID="count-Total" label="Total" value={String(counts.total)} accent={C.gold} />

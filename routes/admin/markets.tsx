@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   DEFAULT_CLOSE, DEFAULT_OPEN, WEEKDAYS, marketLine, marketSaveBody, marketTitle, newMarketDraft, offDaysLine, offDaysOf,
@@ -8,9 +8,9 @@ import {
 import { idOf, textOf } from '@/services/records';
 import { createMarket, deleteMarket, fetchMarkets, updateMarket } from '@/services/server/markets';
 import type { Market } from '@/services/types';
-import { ADMIN_CARD, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, AdminAction, AdminScreen, type DockedSheet } from '@/ui/admin/AdminScreen';
 import { TimeField } from '@/ui/admin/TimeField';
-import { Button, Chip, ChipRow, IconButton, Sheet, SwitchRow, TextField } from '@/ui/controls';
+import { Button, Chip, ChipRow, IconButton, SwitchRow, TextField } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { C, FONT, S } from '@/ui/theme';
@@ -31,7 +31,6 @@ export default function AdminMarkets() {
   const markets = useScreenData(fetchMarkets, NONE);
   const [form, setForm] = useState<Form | null>(null);
   const saving = useOneAtATime();
-  const { height } = useWindowDimensions();
 
   const open = (draft: MarketDraft, id: string | null) => setForm((f) => ({ draft, id, opened: (f?.opened ?? 0) + 1 }));
   const edit = (patch: MarketDraft) => setForm((f) => (f ? { ...f, draft: { ...f.draft, ...patch } } : f));
@@ -60,58 +59,55 @@ export default function AdminMarkets() {
     await markets.reload();
   };
 
-  const sheet = form ? (
-    <Sheet
-      visible
-      modal={false}
-      title={form.id === null ? 'Add Market' : 'Edit Market'}
-      onClose={() => setForm(null)}
-      palette={C}
-      maxHeight={`${SHEET_SHARE * 100}%`}
-    >
-      <View key={form.opened} style={styles.form}>
-        <TextField label="Name" value={textOf(form.draft.name)} onChangeText={(name) => edit({ name })} palette={C} />
-        <Text style={styles.label}>Open Time</Text>
-        <TimeField label="Open Time" value={textOf(form.draft.open_time) || DEFAULT_OPEN} onChange={(open_time) => edit({ open_time })} />
-        <Text style={styles.label}>Close Time</Text>
-        <TimeField label="Close Time" value={textOf(form.draft.close_time) || DEFAULT_CLOSE} onChange={(close_time) => edit({ close_time })} />
-        <SwitchRow label="Active" value={form.draft.is_active === true} onValueChange={(is_active) => edit({ is_active })} palette={C} />
-        <SwitchRow
-          label="⭐ Premium (Highlight)"
-          note="Shows a PREMIUM badge to customers"
-          value={form.draft.is_premium === true}
-          onValueChange={(is_premium) => edit({ is_premium })}
-          palette={C}
-        />
-        <Text style={styles.label}>Weekly Off Days (market closed)</Text>
-        <ChipRow name="Weekly Off Days">
-          {WEEKDAYS.map((day, n) => (
-            <Chip
-              key={day}
-              label={day}
-              multi
-              selected={offDaysOf(form.draft.off_days).includes(n)}
-              selectedFill={C.error}
-              selectedColor="#FFFFFF"
-              onPress={() => edit({ off_days: toggleOffDay(form.draft.off_days, n) })}
+  const sheet: DockedSheet | null = form
+    ? {
+        title: form.id === null ? 'Add Market' : 'Edit Market',
+        onClose: () => setForm(null),
+        share: SHEET_SHARE,
+        children: (
+          <View key={form.opened} style={styles.form}>
+            <TextField label="Name" value={textOf(form.draft.name)} onChangeText={(name) => edit({ name })} palette={C} />
+            <Text style={styles.label}>Open Time</Text>
+            <TimeField label="Open Time" value={textOf(form.draft.open_time) || DEFAULT_OPEN} onChange={(open_time) => edit({ open_time })} />
+            <Text style={styles.label}>Close Time</Text>
+            <TimeField label="Close Time" value={textOf(form.draft.close_time) || DEFAULT_CLOSE} onChange={(close_time) => edit({ close_time })} />
+            <SwitchRow label="Active" value={form.draft.is_active === true} onValueChange={(is_active) => edit({ is_active })} palette={C} />
+            <SwitchRow
+              label="⭐ Premium (Highlight)"
+              note="Shows a PREMIUM badge to customers"
+              value={form.draft.is_premium === true}
+              onValueChange={(is_premium) => edit({ is_premium })}
               palette={C}
             />
-          ))}
-        </ChipRow>
-        <View style={styles.buttons}>
-          <Button label="Cancel" kind="outline" color={C.textDim} onPress={() => setForm(null)} style={styles.grow} />
-          <Button label="Save" onPress={save} busy={saving.busy} style={styles.grow} />
-        </View>
-      </View>
-    </Sheet>
-  ) : null;
+            <Text style={styles.label}>Weekly Off Days (market closed)</Text>
+            <ChipRow name="Weekly Off Days">
+              {WEEKDAYS.map((day, n) => (
+                <Chip
+                  key={day}
+                  label={day}
+                  multi
+                  selected={offDaysOf(form.draft.off_days).includes(n)}
+                  selectedFill={C.error}
+                  selectedColor="#FFFFFF"
+                  onPress={() => edit({ off_days: toggleOffDay(form.draft.off_days, n) })}
+                  palette={C}
+                />
+              ))}
+            </ChipRow>
+            <View style={styles.buttons}>
+              <Button label="Cancel" kind="outline" color={C.textDim} onPress={() => setForm(null)} style={styles.grow} />
+              <Button label="Save" onPress={save} busy={saving.busy} style={styles.grow} />
+            </View>
+          </View>
+        ),
+      }
+    : null;
 
   return (
     <AdminScreen
       title="Markets"
       action={<AdminAction icon="add-circle" name="Add market" onPress={() => open(newMarketDraft(), null)} />}
       sheet={sheet}
-      contentStyle={form ? { paddingBottom: height * SHEET_SHARE + S.xl } : null}
     >
       {markets.data.map((m, i) => {
         const id = idOf(m.id);

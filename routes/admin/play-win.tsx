@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { gameLabel } from '@/services/bets';
 import { dayRowTone } from '@/services/customerHistory';
-import { last4Days } from '@/services/indianDay';
+import { last4DaysIST } from '@/services/indianDay';
 import { recordsOf, textOf } from '@/services/records';
 import { fetchPlayWinList } from '@/services/server/reports';
 import type { Bet, PlayWinList } from '@/services/types';
@@ -21,7 +21,7 @@ type Tab = 'play' | 'win';
 const NO_ANSWER: PlayWinList = {};
 
 export default function PlayWinLists() {
-  const [days] = useState(() => last4Days());
+  const [days] = useState(() => last4DaysIST());
   const [day, setDay] = useState(days[0].iso);
   const [tab, setTab] = useState<Tab>('play');
   const answer = useScreenData(() => fetchPlayWinList(day), NO_ANSWER, { key: day });

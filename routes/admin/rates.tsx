@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RATE_ROWS, ratesBody } from '@/services/rates';
@@ -7,31 +7,28 @@ import { fetchRatesRecord, saveRates } from '@/services/server/bets';
 import type { Rates, StoredGameType } from '@/services/types';
 import { AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, TextField } from '@/ui/controls';
+import { useLoadedForm } from '@/ui/hooks/useLoadedForm';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
-import { useScreenData } from '@/ui/hooks/useScreenData';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { C, FONT, S } from '@/ui/theme';
 
 type RateTexts = Partial<Record<StoredGameType, string>>;
 
-const NO_RATES: Rates = {};
+const NO_TEXTS: RateTexts = {};
+// the answer becomes the values being edited
+const rateTexts = (rates: Rates): RateTexts => Object.fromEntries(RATE_ROWS.map(({ key }) => [key, textOf(rates[key])]));
 
 export default function AdminRates() {
-  const rates = useScreenData(fetchRatesRecord, NO_RATES, { once: true });
-  const [texts, setTexts] = useState<RateTexts>({});
-  const [message, setMessage] = useState('');
+  const { form: texts, setForm: setTexts, loaded } = useLoadedForm(fetchRatesRecord, NO_TEXTS, rateTexts);
+  const [message, setMessage] = useState<InlineMsg | null>(null);
   const saving = useOneAtATime();
-
-  // the answer becomes the values being edited
-  useEffect(() => {
-    if (rates.loaded) setTexts(Object.fromEntries(RATE_ROWS.map(({ key }) => [key, textOf(rates.data[key])])));
-  }, [rates.loaded, rates.data]);
 
   const save = () =>
     saving.run(async () => {
-      setMessage('');
+      setMessage(null);
       try {
         await saveRates(ratesBody(texts));
-        setMessage('Rates updated successfully');
+        setMessage({ kind: 'ok', text: 'Rates updated successfully' });
       } catch {
         // a failed save shows nothing
       }
@@ -50,15 +47,15 @@ export default function AdminRates() {
           palette={C}
         />
       ))}
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <InlineMessage message={message} palette={C} style={styles.message} />
       {/* until the rates have come there is nothing to save: a blank form would set every payout to 0 */}
-      <Button label="SAVE RATES" onPress={save} busy={saving.busy} disabled={!rates.loaded} size="lg" style={styles.save} />
+      <Button label="SAVE RATES" onPress={save} busy={saving.busy} disabled={!loaded} size="lg" style={styles.save} />
     </AdminScreen>
   );
 }
 
 const styles = StyleSheet.create({
   intro: { color: C.textDim, fontSize: FONT.md },
-  message: { color: C.success, fontSize: FONT.md, textAlign: 'center', marginTop: S.md },
+  message: { textAlign: 'center', marginTop: S.md },
   save: { marginTop: S.lg },
 });

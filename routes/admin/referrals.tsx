@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idOf, rowKeys, textOf } from '@/services/records';
 import { failureText } from '@/services/server/errors';
@@ -7,7 +7,7 @@ import { countText } from '@/services/wallet';
 import { showAlert } from '@/ui/alert';
 import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
-import { Button, EmptyState } from '@/ui/controls';
+import { Button, EmptyState, goldRefresh } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
@@ -48,7 +48,7 @@ export default function AdminReferrals() {
         data={payouts}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={ADMIN_CONTENT}
-        refreshControl={<RefreshControl refreshing={ledger.pullRefreshing} onRefresh={ledger.onRefresh} tintColor={C.gold} colors={[C.gold]} />}
+        refreshControl={goldRefresh(C, ledger.pullRefreshing, ledger.onRefresh)}
         ListHeaderComponent={
           <View style={styles.boxes}>
             <Kpi size="sm" testID="total-paid" label="Total Paid" value={formatInr(total_paid)} accent={C.success} tintValue />

@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { findResult } from '@/services/markets';
 import { idOf, textOf } from '@/services/records';
-import {
-  SESSIONS, deleteQuestion, getRes, isPanaEntry, reEvaluateMessage, reEvaluateQuestion, resultValue,
-} from '@/services/resultsBoard';
+import { SESSIONS, deleteQuestion, isPanaEntry, reEvaluateMessage, reEvaluateQuestion, resultValue } from '@/services/resultsBoard';
 import { failureText } from '@/services/server/errors';
 import {
   deleteResult, fetchMarketsAndResults, publishResult, reEvaluateResult, type MarketsAndResults,
 } from '@/services/server/results';
 import type { Market, Session } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
-import { Button, EmptyState, IconButton, Sheet, TextField } from '@/ui/controls';
+import { ADMIN_CARD, AdminAction, AdminScreen, type DockedSheet } from '@/ui/admin/AdminScreen';
+import { Button, EmptyState, IconButton, TextField } from '@/ui/controls';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { useTimedMessage } from '@/ui/hooks/useTimedMessage';
@@ -40,10 +39,9 @@ export default function AdminResults() {
   // the delete and the re-evaluation of each market and session, each held on its own
   const sessionWork = useOneAtATimeEach();
   const note = useTimedMessage<InlineMsg>();
-  const { height } = useWindowDimensions();
 
   const openForm = (m: Market, session: Session) => {
-    const current = getRes(results, idOf(m.id), session);
+    const current = findResult(results, idOf(m.id), session);
     setForm((f) => ({ marketId: idOf(m.id), name: textOf(m.name), session, pana: textOf(current?.pana), opened: (f?.opened ?? 0) + 1 }));
   };
 
@@ -64,7 +62,7 @@ export default function AdminResults() {
 
   const askDelete = (m: Market, session: Session) => {
     const id = idOf(m.id);
-    const result = getRes(results, id, session);
+    const result = findResult(results, id, session);
     if (!result) return;
     showAlert('Delete result?', deleteQuestion(m, session, result), [
       { text: 'Cancel', style: 'cancel' },
@@ -105,41 +103,40 @@ export default function AdminResults() {
     ]);
   };
 
-  const sheet = form ? (
-    <Sheet
-      visible
-      modal={false}
-      title={`${form.name} • ${form.session.toUpperCase()}`}
-      onClose={() => setForm(null)}
-      palette={C}
-      maxHeight={`${SHEET_SHARE * 100}%`}
-    >
-      <TextField
-        key={form.opened}
-        label="Pana (3-digit)"
-        value={form.pana}
-        onChangeText={(pana) => setForm((f) => (f ? { ...f, pana } : f))}
-        digits={3}
-        placeholder="e.g. 138"
-        autoFocus
-        palette={C}
-      />
-      <Text style={styles.hint}>Ank auto-calculated as digit-sum % 10</Text>
-      <View style={styles.buttons}>
-        <Button label="Cancel" kind="outline" color={C.textDim} onPress={() => setForm(null)} disabled={publishing.busy} style={styles.grow} />
-        <Button label="PUBLISH" onPress={publish} busy={publishing.busy} style={styles.grow} />
-      </View>
-    </Sheet>
-  ) : null;
+  const sheet: DockedSheet | null = form
+    ? {
+        title: `${form.name} • ${form.session.toUpperCase()}`,
+        onClose: () => setForm(null),
+        share: SHEET_SHARE,
+        children: (
+          <>
+            <TextField
+              key={form.opened}
+              label="Pana (3-digit)"
+              value={form.pana}
+              onChangeText={(pana) => setForm((f) => (f ? { ...f, pana } : f))}
+              digits={3}
+              placeholder="e.g. 138"
+              autoFocus
+              palette={C}
+            />
+            <Text style={styles.hint}>Ank auto-calculated as digit-sum % 10</Text>
+            <View style={styles.buttons}>
+              <Button label="Cancel" kind="outline" color={C.textDim} onPress={() => setForm(null)} disabled={publishing.busy} style={styles.grow} />
+              <Button label="PUBLISH" onPress={publish} busy={publishing.busy} style={styles.grow} />
+            </View>
+          </>
+        ),
+      }
+    : null;
 
   return (
     <AdminScreen
       title="Publish Results"
       action={<AdminAction icon="refresh" name="Reload" onPress={() => void board.reload()} />}
+      above={<InlineMessage message={note.message} style={styles.message} />}
       sheet={sheet}
-      contentStyle={form ? { paddingBottom: height * SHEET_SHARE + S.xl } : null}
     >
-      <InlineMessage message={note.message} style={styles.message} />
       {markets.length === 0 ? <EmptyState text="No markets configured" palette={C} style={styles.empty} /> : null}
       {markets.map((m, i) => {
         const id = idOf(m.id);
@@ -149,7 +146,7 @@ export default function AdminResults() {
             <Text style={styles.times}>{`${textOf(m.open_time)} - ${textOf(m.close_time)}`}</Text>
             <View style={styles.boxes}>
               {SESSIONS.map((session) => {
-                const result = getRes(results, id, session);
+                const result = findResult(results, id, session);
                 const label = session.toUpperCase();
                 const deleting = `delete ${session} ${id}`;
                 const reEvaluating = `re-evaluate ${session} ${id}`;

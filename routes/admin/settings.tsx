@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fetchSettings, saveSettings } from '@/services/server/settings';
@@ -8,12 +8,15 @@ import {
 import type { Settings } from '@/services/types';
 import { ADMIN_CARD, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, Icon, SwitchRow, Tap, TextField, type TextFieldProps } from '@/ui/controls';
-import { useScreenData } from '@/ui/hooks/useScreenData';
+import { useLoadedForm } from '@/ui/hooks/useLoadedForm';
+import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { C, FONT, R, S } from '@/ui/theme';
 
 const QR_QUALITY = 0.7;
-const NOTHING: Settings = {};
+const NO_DRAFT: SettingsDraft = {};
+// the answer replaces the whole working copy, edits made before it included
+const draftOf = (settings: Settings): SettingsDraft => ({ ...settings });
 
 const SWITCHES: readonly { key: SwitchKey; heading: string; title: string; on: string; off: string }[] = [
   {
@@ -50,14 +53,8 @@ const FIELDS: readonly { key: SettingsKey; label: string; numeric?: boolean }[] 
 ];
 
 export default function AdminSettings() {
-  const settings = useScreenData(fetchSettings, NOTHING, { once: true });
-  const [draft, setDraft] = useState<SettingsDraft>({});
-  const [message, setMessage] = useState('');
-
-  // the answer replaces the whole working copy, edits made before it included
-  useEffect(() => {
-    if (settings.loaded) setDraft({ ...settings.data });
-  }, [settings.loaded, settings.data]);
+  const { form: draft, setForm: setDraft, loaded } = useLoadedForm(fetchSettings, NO_DRAFT, draftOf);
+  const [message, setMessage] = useState<InlineMsg | null>(null);
 
   const set = (key: SettingsKey, value: unknown) => setDraft((d) => ({ ...d, [key]: value }));
 
@@ -67,10 +64,10 @@ export default function AdminSettings() {
   };
 
   const save = async () => {
-    setMessage('');
+    setMessage(null);
     try {
       await saveSettings(settingsBody(draft));
-      setMessage('Settings saved');
+      setMessage({ kind: 'ok', text: 'Settings saved' });
     } catch {
       // a failed save shows nothing and keeps the edits
     }
@@ -113,9 +110,9 @@ export default function AdminSettings() {
         {field('qr_threshold', 'QR #2 Threshold ₹ (above this amount, QR #2 is shown)', numeric)}
       </Box>
       {FIELDS.map((f) => field(f.key, f.label, f.numeric ? numeric : {}))}
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <InlineMessage message={message} palette={C} style={styles.message} />
       {/* until the record has come there is nothing to save: the empty form would overwrite it */}
-      <Button label="SAVE SETTINGS" onPress={() => void save()} disabled={!settings.loaded} size="lg" style={styles.save} />
+      <Button label="SAVE SETTINGS" onPress={() => void save()} disabled={!loaded} size="lg" style={styles.save} />
     </AdminScreen>
   );
 }
@@ -173,6 +170,6 @@ const styles = StyleSheet.create({
   uploadText: { color: C.textDim, fontSize: FONT.md, textAlign: 'center' },
   removeTap: { alignSelf: 'center' },
   remove: { color: C.error, fontSize: FONT.md, fontWeight: '700', textAlign: 'center' },
-  message: { color: C.success, fontSize: FONT.md, textAlign: 'center' },
+  message: { textAlign: 'center', marginTop: 0 },
   save: { marginTop: S.sm },
 });

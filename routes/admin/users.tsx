@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { TempLoginResult, User } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
+import { copyText } from '@/ui/clipboard';
 import { Button, Chip, ChipRow, EmptyState, Icon, IconButton, Sheet, TextField } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
@@ -104,14 +104,8 @@ export default function AdminUsers() {
 
   const copyTemp = async () => {
     if (!temp) return;
-    let written = false;
-    try {
-      written = await Clipboard.setStringAsync(tempLoginText(temp));
-    } catch {
-      written = false;
-    }
     // "COPIED" only for a write the clipboard took
-    if (written) copied.show(true, COPIED_MS);
+    if (await copyText(tempLoginText(temp))) copied.show(true, COPIED_MS);
   };
 
   const runDelete = () =>

@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeText } from '@/services/dashboard';
@@ -10,7 +9,7 @@ import { ADMIN_CARD } from './AdminScreen';
 import type { AdminTile } from './menu';
 
 /** The dashboard's tiles, two to a row, each leading to its screen; a pending count as a badge. */
-export function AdminMenu({ tiles, stats }: { tiles: readonly (AdminTile & { route: Href })[]; stats: AdminStats }) {
+export function AdminMenu({ tiles, stats }: { tiles: readonly AdminTile[]; stats: AdminStats }) {
   const open = useOpenOnce();
   return (
     <View style={styles.menu}>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar, Heading, IconButton, LoadingView, type IconButtonProps } from '@/ui/controls';
+import { HeaderBar, Heading, IconButton, LoadingView, Sheet, goldRefresh, type IconButtonProps, type SheetProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { C, FONT, R, S } from '@/ui/theme';
@@ -23,10 +23,17 @@ export interface AdminScreenProps {
   refresh?: { refreshing: boolean; onRefresh: () => void };
   /** Until the first read has ended: only a gold spinner near the top, no header. */
   loading?: boolean;
-  /** A docked row form (`Sheet modal={false}`), which must sit in the screen's root view. */
-  sheet?: ReactNode;
+  /** Drawn between the header and the body, so it stays in sight however far the body scrolls (the message line). */
+  above?: ReactNode;
+  /** A docked row form, drawn in the screen's root view; the body leaves its share of the screen free below. */
+  sheet?: DockedSheet | null;
   contentStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
+}
+
+/** A row form docked over the lower part of the screen, taking at most `share` of its height. */
+export interface DockedSheet extends Pick<SheetProps, 'title' | 'onClose' | 'children'> {
+  share: number;
 }
 
 const backToDashboard = () => goBackOr('/admin');
@@ -42,11 +49,15 @@ export function AdminScreen({
   body = 'scroll',
   refresh,
   loading = false,
+  above,
   sheet,
   contentStyle,
   children,
 }: AdminScreenProps) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  // the last rows can scroll up from under the docked form
+  const sheetRoom = sheet ? { paddingBottom: height * sheet.share + S.xl } : null;
   if (loading) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top + S.xl }]}>
@@ -57,22 +68,23 @@ export function AdminScreen({
   return (
     <View style={styles.screen}>
       <HeaderBar title={title} onBack={onBack} right={action ?? null} palette={C} underStatusBar />
+      {above ? <View style={styles.above}>{above}</View> : null}
       {body === 'scroll' ? (
         <KeyboardAwareScroll
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingBottom: S.xl + insets.bottom }, contentStyle]}
-          refreshControl={
-            refresh ? (
-              <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} tintColor={C.gold} colors={[C.gold]} />
-            ) : undefined
-          }
+          contentContainerStyle={[styles.content, { paddingBottom: S.xl + insets.bottom }, contentStyle, sheetRoom]}
+          refreshControl={refresh ? goldRefresh(C, refresh.refreshing, refresh.onRefresh) : undefined}
         >
           {children}
         </KeyboardAwareScroll>
       ) : (
-        <View style={[styles.fill, { paddingBottom: insets.bottom }, contentStyle]}>{children}</View>
+        <View style={[styles.fill, { paddingBottom: insets.bottom }, contentStyle, sheetRoom]}>{children}</View>
       )}
-      {sheet}
+      {sheet ? (
+        <Sheet visible modal={false} title={sheet.title} onClose={sheet.onClose} palette={C} maxHeight={`${sheet.share * 100}%`}>
+          {sheet.children}
+        </Sheet>
+      ) : null}
     </View>
   );
 }
@@ -102,6 +114,7 @@ export function AdminOnly() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { padding: S.lg, gap: S.md },
+  above: { paddingHorizontal: S.lg },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: S.xl },
   refused: { color: C.error, fontSize: FONT.xl, fontWeight: '700', textAlign: 'center' },

@@ -1,22 +1,13 @@
-// The dashboard's twenty tiles, in their order. A tile whose screen does not exist yet names its
-// path through `later(...)` and is not drawn; once the route file exists, the tile's line becomes
-// `route: '/admin/…'` and the typed routes check the path.
+// The dashboard's twenty tiles, in their order; the typed routes check each path.
 import type { Href } from 'expo-router';
 
 import type { AdminStats } from '@/services/types';
 import type { IconName } from '@/ui/controls';
 
-/** A path whose route file is not written yet. */
-export interface LaterRoute {
-  later: string;
-}
-
-export const later = (path: string): LaterRoute => ({ later: path });
-
 export interface AdminTile {
   label: string;
   icon: IconName;
-  route: Href | LaterRoute;
+  route: Href;
   /** The count of the server's totals shown as a badge. */
   badge?: keyof Pick<AdminStats, 'pending_deposits' | 'pending_withdraws'>;
 }
@@ -43,12 +34,3 @@ export const ADMIN_TILES: readonly AdminTile[] = [
   { label: 'PIN Lock', icon: 'lock-closed', route: '/admin/pin-settings' },
   { label: 'Login Activity', icon: 'shield-checkmark', route: '/admin/login-activity' },
 ];
-
-export function isLater(route: AdminTile['route']): route is LaterRoute {
-  return typeof route === 'object' && route !== null && 'later' in route;
-}
-
-/** The tiles drawn: those whose screens exist, in the table's order. */
-export function shownTiles(tiles: readonly AdminTile[] = ADMIN_TILES): (AdminTile & { route: Href })[] {
-  return tiles.filter((t): t is AdminTile & { route: Href } => !isLater(t.route));
-}
