@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { clearAllMessage, iconFor, inboxEntries, isUnread } from '@/services/inbox';
 import { idOf, rowKeys, textOf } from '@/services/records';
@@ -10,7 +10,7 @@ import {
 import type { Notification } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { AppHeader } from '@/ui/AppHeader';
-import { EmptyState, Icon, IconButton } from '@/ui/controls';
+import { EmptyState, goldRefresh, Icon, IconButton } from '@/ui/controls';
 import { formatStamp } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
@@ -172,7 +172,7 @@ export default function NotificationsScreen() {
         windowSize={5}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<EmptyState icon="notifications-off" text={t('notif.empty')} style={styles.emptyBox} />}
-        refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
+        refreshControl={goldRefresh(p, pullRefreshing, onRefresh)}
       />
     </View>
   );

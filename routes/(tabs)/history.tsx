@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { groupBets, type BetGroup } from '@/services/bets';
 import { rowKeys } from '@/services/records';
@@ -7,7 +7,7 @@ import { fetchMyBets } from '@/services/server/bets';
 import type { Bet } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
 import { BetCard } from '@/ui/BetCard';
-import { EmptyState } from '@/ui/controls';
+import { EmptyState, goldRefresh } from '@/ui/controls';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useT } from '@/ui/i18n';
@@ -64,9 +64,7 @@ export default function HistoryScreen() {
         windowSize={5}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<EmptyState text={t('history.noBets')} style={styles.empty} />}
-        refreshControl={
-          <RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />
-        }
+        refreshControl={goldRefresh(p, pullRefreshing, onRefresh)}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MARKETS_RELOAD_MS } from '@/services/config';
 import { findResult, marketId, premiumFirst } from '@/services/markets';
@@ -10,7 +10,7 @@ import { fetchAnnouncements } from '@/services/server/vip';
 import { useAuth } from '@/services/session';
 import type { Announcement, Market, MarketResult } from '@/services/types';
 import { AppHeader, headerTint } from '@/ui/AppHeader';
-import { EmptyState, IconButton, LoadingView } from '@/ui/controls';
+import { EmptyState, goldRefresh, IconButton, LoadingView } from '@/ui/controls';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { useRepeat } from '@/ui/hooks/useRepeat';
@@ -132,7 +132,7 @@ export default function MarketsScreen() {
           )}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<EmptyState text={t('home.noMarkets')} style={styles.empty} />}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
+          refreshControl={goldRefresh(p, refreshing, onRefresh)}
         />
       )}
     </View>

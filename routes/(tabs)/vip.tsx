@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { idOf, rowKeys, textOf } from '@/services/records';
 import { fetchVipPosts, fetchVipVideos } from '@/services/server/vip';
 import type { Announcement, VipVideo } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
-import { EmptyState, Heading, Icon } from '@/ui/controls';
+import { EmptyState, goldRefresh, Heading, Icon } from '@/ui/controls';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
 import { useT } from '@/ui/i18n';
@@ -122,7 +122,7 @@ export default function VipScreen() {
               textStyle={[styles.emptyTitle, { color: p.text }]}
             />
           }
-          refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
+          refreshControl={goldRefresh(p, pullRefreshing, onRefresh)}
         />
       </View>
     </VipCardMemory.Provider>

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchWallet } from '@/services/server/wallet';
 import { useAuth } from '@/services/session';
@@ -9,7 +9,7 @@ import type { Wallet } from '@/services/types';
 import { textOf } from '@/services/records';
 import { countText, recentTransactions } from '@/services/wallet';
 import { AppHeader } from '@/ui/AppHeader';
-import { Button, EmptyState, Heading, Icon, LoadingView, useTitleLines, type IconName } from '@/ui/controls';
+import { Button, EmptyState, goldRefresh, Heading, Icon, type IconName, LoadingView, useTitleLines } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
@@ -81,9 +81,7 @@ export default function WalletScreen() {
       <AppHeader title={t('wallet.title')} />
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />
-        }
+        refreshControl={goldRefresh(p, pullRefreshing, onRefresh)}
       >
         <LinearGradient colors={CARD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
           <View style={styles.cardTop}>

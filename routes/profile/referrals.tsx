@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idOf, rowKeys, textOf } from '@/services/records';
 import { fetchReferrals } from '@/services/server/referrals';
 import type { ReferralInfo, ReferralPayout } from '@/services/types';
 import { AppHeader } from '@/ui/AppHeader';
-import { Icon, LoadingView } from '@/ui/controls';
+import { goldRefresh, Icon, LoadingView } from '@/ui/controls';
 import { formatInr, toAmount } from '@/ui/format';
 import { goBackOrHome } from '@/ui/goBack';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
@@ -95,7 +95,7 @@ export default function MyReferrals() {
         ListHeaderComponent={summary}
         ListEmptyComponent={<Text style={[styles.empty, { color: p.textDim }]}>{NO_EARNINGS}</Text>}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />}
+        refreshControl={goldRefresh(p, pullRefreshing, onRefresh)}
       />
     </View>
   );

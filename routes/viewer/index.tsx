@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, Share, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { downloadCsv, saveTextFile } from '@/services/export';
@@ -15,7 +15,7 @@ import {
 } from '@/services/slipCards';
 import { AdminTabs, type AdminTab } from '@/ui/admin/Tabs';
 import { copyText } from '@/ui/clipboard';
-import { Button, EmptyState, Heading, Icon, IconButton, Tap, type IconName } from '@/ui/controls';
+import { Button, EmptyState, goldRefresh, Heading, Icon, IconButton, Tap, type IconName } from '@/ui/controls';
 import { useDayRows } from '@/ui/hooks/useDayRows';
 import { useDoneMarks } from '@/ui/hooks/useDoneMarks';
 import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
@@ -208,7 +208,7 @@ export default function ViewerHistory() {
         extraData={[selectMode, selection, marks, copied.message, shared.message]}
         contentContainerStyle={styles.list}
         initialNumToRender={6}
-        refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={C.gold} colors={[C.gold]} />}
+        refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
         ListHeaderComponent={
           <View style={styles.head}>
             <MarketChips markets={markets} value={market} onChange={chooseMarket} />

@@ -1,6 +1,6 @@
 // The frame and the shared pieces of the cutting agent's tabs, which follow the look.
 import { memo, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { betRowLines, betStatusText, betTone, type BetRowKind } from '@/services/agentConsole';
@@ -33,11 +33,6 @@ export function AgentTitle({ title, sub, icon }: { title: string; sub?: string; 
       {sub !== undefined ? <Text style={[styles.sub, { color: p.textDim }]}>{sub}</Text> : null}
     </View>
   );
-}
-
-/** Pull-to-refresh in the look's gold. */
-export function agentRefresh(p: Palette, refreshing: boolean, onRefresh: () => void) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={p.gold} colors={[p.gold]} />;
 }
 
 /** Copies a refer key and says so; without a key nothing happens. */

@@ -1,12 +1,12 @@
 // The employee console's NUMBERS tab: the day's stakes per number, highest total first, under a
 // market, a session and a category, with the split per customer on a tap and the numbers file.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { exportPath, numbersExportName, numbersMarketWord } from '@/services/exportFiles';
 import { barWidth, CATEGORIES, countLine, rankNumbers, typeTag, type Category, type NumberStat } from '@/services/numberRanking';
 import { marketList, type SessionFilter } from '@/services/slipCards';
-import { Button, Chip, ChipRow, EmptyState, Icon, Tap } from '@/ui/controls';
+import { Button, Chip, ChipRow, EmptyState, goldRefresh, Icon, Tap } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useDayRows } from '@/ui/hooks/useDayRows';
 import { useDownload } from '@/ui/hooks/useDownload';
@@ -47,7 +47,7 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
       keyExtractor={(s) => s.key}
       extraData={openKey}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={pullRefreshing} onRefresh={onRefresh} tintColor={C.gold} colors={[C.gold]} />}
+      refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
       ListHeaderComponent={
         <View style={styles.head}>
           <FilterLabel text="MARKET" />

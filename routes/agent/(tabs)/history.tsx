@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { idOf, rowKeys } from '@/services/records';
 import { fetchAgentBets } from '@/services/server/agent';
 import type { Bet } from '@/services/types';
-import { AgentBetRow, AgentScreen, AgentTitle, agentRefresh } from '@/ui/agent/AgentScreen';
-import { EmptyState } from '@/ui/controls';
+import { AgentBetRow, AgentScreen, AgentTitle } from '@/ui/agent/AgentScreen';
+import { EmptyState, goldRefresh } from '@/ui/controls';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { S, useTheme } from '@/ui/theme';
 
@@ -22,7 +22,7 @@ export default function AgentHistory() {
         data={bets.data}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.list}
-        refreshControl={agentRefresh(p, bets.pullRefreshing, bets.onRefresh)}
+        refreshControl={goldRefresh(p, bets.pullRefreshing, bets.onRefresh)}
         ListEmptyComponent={<EmptyState text="Abhi koi bet nahi." style={styles.empty} />}
         renderItem={({ item }) => (
           <AgentBetRow bet={item} kind="history" testID="agent-bet-row" />

@@ -7,8 +7,8 @@ import { resultStr } from '@/services/markets';
 import { idOf, rowKeys } from '@/services/records';
 import { fetchMarkets } from '@/services/server/markets';
 import type { Market } from '@/services/types';
-import { AgentScreen, AgentTitle, agentCard, agentRefresh } from '@/ui/agent/AgentScreen';
-import { EmptyState } from '@/ui/controls';
+import { AgentScreen, AgentTitle, agentCard } from '@/ui/agent/AgentScreen';
+import { EmptyState, goldRefresh } from '@/ui/controls';
 import { useRepeat } from '@/ui/hooks/useRepeat';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { MarketInfo, MarketStatePill } from '@/ui/MarketCard';
@@ -39,7 +39,7 @@ export default function AgentMarket() {
         data={markets.data}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.list}
-        refreshControl={agentRefresh(p, markets.pullRefreshing, markets.onRefresh)}
+        refreshControl={goldRefresh(p, markets.pullRefreshing, markets.onRefresh)}
         ListEmptyComponent={<EmptyState text="Koi market nahi." style={styles.empty} />}
         renderItem={({ item }) => {
           const state = statusInfo(item.live?.status);

@@ -11,9 +11,9 @@ import { failureText } from '@/services/server/errors';
 import type { Agent, AgentSettings, AgentSettingsRequest, AgentStats, Bet, User } from '@/services/types';
 import { amountAsSent } from '@/services/wallet';
 import { AdjustSheet } from '@/ui/AdjustSheet';
-import { AgentBetRow, AgentScreen, AgentTitle, agentCard, agentRefresh, FigureBox, ReferKeyCard, StatePill } from '@/ui/agent/AgentScreen';
+import { AgentBetRow, AgentScreen, AgentTitle, agentCard, FigureBox, ReferKeyCard, StatePill } from '@/ui/agent/AgentScreen';
 import { showAlert } from '@/ui/alert';
-import { Button, EmptyState, Heading, Icon, Tap, TextField, type IconName } from '@/ui/controls';
+import { Button, EmptyState, goldRefresh, Heading, Icon, Tap, TextField, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
@@ -281,7 +281,7 @@ export default function AgentPanel() {
       <KeyboardAwareScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={agentRefresh(p, pullRefreshing, onRefresh)}
+        refreshControl={goldRefresh(p, pullRefreshing, onRefresh)}
       >
         {banner ? (
           <View style={[styles.banner, { borderColor: p.error, backgroundColor: `${p.error}1F` }]}>

@@ -5,8 +5,8 @@ import { advanceTxAmount, advanceTxLabel } from '@/services/agentConsole';
 import { idOf, recordsOf, rowKeys } from '@/services/records';
 import { fetchWallet } from '@/services/server/wallet';
 import type { Wallet, WalletTransaction } from '@/services/types';
-import { AgentScreen, agentCard, agentRefresh } from '@/ui/agent/AgentScreen';
-import { EmptyState, Heading, Icon } from '@/ui/controls';
+import { AgentScreen, agentCard } from '@/ui/agent/AgentScreen';
+import { EmptyState, goldRefresh, Heading, Icon } from '@/ui/controls';
 import { formatInr, formatStamp } from '@/ui/format';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { FONT, GOLD_CARD, R, S, useTheme } from '@/ui/theme';
@@ -28,7 +28,7 @@ export default function AgentWallet() {
         data={txs}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.list}
-        refreshControl={agentRefresh(p, wallet.pullRefreshing, wallet.onRefresh)}
+        refreshControl={goldRefresh(p, wallet.pullRefreshing, wallet.onRefresh)}
         ListHeaderComponent={
           <View style={styles.head}>
             <LinearGradient colors={GOLD_CARD.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
