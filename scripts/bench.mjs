@@ -12,7 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { seedBackend, settledCount, tapToFirst } from './bench/common.mjs';
+import { listMeasurements, seedBackend, settledCount, tapToFirst } from './bench/common.mjs';
 import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
@@ -329,37 +329,17 @@ function idleBusy() {
 // Timed from the tap on the wallet tab's "Deposit History" button to the first row drawn.
 function depositHistoryMeasurements(count) {
   const setup = (env) => seedBackend(env, { SEED_DEPOSITS: count });
-  const openDeposits = (env) =>
-    tapToFirst(env, { who: 'customer', path: '/wallet', tap: (page) => page.getByText('Deposit History', { exact: true }), testId: 'deposit-row' });
-  return [
-    {
-      name: `Deposit history: tap to first row, ${count} requests with screenshots`,
-      unit: 'ms',
-      setup,
-      async sample(env) {
-        const { context, ms } = await openDeposits(env);
-        await context.close();
-        return ms;
-      },
-    },
-    {
-      name: `Deposit history: rows mounted, ${count} requests with screenshots`,
-      unit: 'rows',
-      once: true,
-      setup,
-      async sample(env) {
-        const { context, page } = await openDeposits(env);
-        try {
-          // the list renders in batches after its first layout
-          const rows = await settledCount(page, 'deposit-row');
-          if (count > 100 && rows >= count) env.warn(`deposit history: all ${count} rows are mounted; the list is not virtualised`);
-          return [{ name: `Deposit history: rows mounted, ${count} requests with screenshots`, unit: 'rows', samples: [rows] }];
-        } finally {
-          await context.close();
-        }
-      },
-    },
-  ];
+  return listMeasurements({
+    tapName: `Deposit history: tap to first row, ${count} requests with screenshots`,
+    mountedName: `Deposit history: rows mounted, ${count} requests with screenshots`,
+    unit: 'rows',
+    setup,
+    open: (env) =>
+      tapToFirst(env, { who: 'customer', path: '/wallet', tap: (page) => page.getByText('Deposit History', { exact: true }), testId: 'deposit-row' }),
+    testId: 'deposit-row',
+    size: count,
+    warn: 'deposit history',
+  });
 }
 
 // The withdraw history of the demo customer with `count` pending requests, each row carrying its
@@ -400,37 +380,16 @@ const fromHome = (env, { tap, testId }) =>
 // The inbox of the demo customer with `count` entries, opened from the bell on the markets home.
 function inboxMeasurements(count) {
   const setup = (env) => seedBackend(env, { SEED_NOTIFICATIONS: count });
-  const open = (env) => fromHome(env, { tap: (page) => page.getByRole('button', { name: 'Notifications', exact: true }), testId: 'notif-card' });
-  const mountedName = `Inbox: cards mounted, ${count} entries`;
-  return [
-    {
-      name: `Inbox: tap on the bell to first card, ${count} entries`,
-      unit: 'ms',
-      setup,
-      async sample(env) {
-        const { context, ms } = await open(env);
-        await context.close();
-        return ms;
-      },
-    },
-    {
-      name: mountedName,
-      unit: 'cards',
-      once: true,
-      setup,
-      async sample(env) {
-        const { context, page } = await open(env);
-        try {
-          // the list renders in batches after its first layout
-          const cards = await settledCount(page, 'notif-card');
-          if (count > 100 && cards >= count) env.warn(`inbox: all ${count} cards are mounted; the list is not virtualised`);
-          return [{ name: mountedName, unit: 'cards', samples: [cards] }];
-        } finally {
-          await context.close();
-        }
-      },
-    },
-  ];
+  return listMeasurements({
+    tapName: `Inbox: tap on the bell to first card, ${count} entries`,
+    mountedName: `Inbox: cards mounted, ${count} entries`,
+    unit: 'cards',
+    setup,
+    open: (env) => fromHome(env, { tap: (page) => page.getByRole('button', { name: 'Notifications', exact: true }), testId: 'notif-card' }),
+    testId: 'notif-card',
+    size: count,
+    warn: 'inbox',
+  });
 }
 
 // The VIP tab with `count` VIP posts, from the tap on its tab to the first post card drawn.
@@ -451,35 +410,15 @@ function vipMeasurement(count) {
 // Timed from the tap on the tab (in-page pointerdown) to the first bet card drawn.
 function historyMeasurements(bets) {
   const setup = (env) => seedBackend(env, { SEED_BETS: bets });
-  const openHistory = (env) => fromHome(env, { tap: (page) => page.getByRole('tab', { name: /History/ }), testId: 'bet-card' });
-  return [
-    {
-      name: `History: tap on the tab to first bet card, ${bets} bets`,
-      unit: 'ms',
-      setup,
-      async sample(env) {
-        const { context, ms } = await openHistory(env);
-        await context.close();
-        return ms;
-      },
-    },
-    {
-      name: `History: bet cards mounted, ${bets} bets`,
-      unit: 'cards',
-      once: true,
-      setup,
-      async sample(env) {
-        const { context, page } = await openHistory(env);
-        try {
-          // the list renders in batches after its first layout
-          const cards = await settledCount(page, 'bet-card');
-          return [{ name: `History: bet cards mounted, ${bets} bets`, unit: 'cards', samples: [cards] }];
-        } finally {
-          await context.close();
-        }
-      },
-    },
-  ];
+  return listMeasurements({
+    tapName: `History: tap on the tab to first bet card, ${bets} bets`,
+    mountedName: `History: bet cards mounted, ${bets} bets`,
+    unit: 'cards',
+    setup,
+    open: (env) => fromHome(env, { tap: (page) => page.getByRole('tab', { name: /History/ }), testId: 'bet-card' }),
+    testId: 'bet-card',
+    size: bets,
+  });
 }
 
 function median(xs) {

@@ -71,16 +71,14 @@ export async function tapToFirst(env, { who, path, tap, ready = tap, testId }) {
 }
 
 /**
- * The pair of measurements for a list an admin dashboard tile opens: from the tap on the tile to
- * the first `testId` drawn, and how many the list keeps mounted once it has settled.
+ * The pair of measurements of a list that `open(env)` reaches by a tap (see tapToFirst): the time
+ * to its first `testId` drawn, and how many it keeps mounted once it has settled. With `warn`
+ * (the list's name), a warning when all of more than 100 are mounted.
  */
-export function reportMeasurements({ label, what, size, tile, testId, unit, seed }) {
-  const setup = (env) => seedBackend(env, seed);
-  const open = (env) => tapToFirst(env, { who: 'admin', path: '/admin', tap: (page) => page.getByRole('link', { name: tile, exact: true }), testId });
-  const mounted = `${label}: ${unit} mounted, ${size} ${what}`;
+export function listMeasurements({ tapName, mountedName, unit, setup, open, testId, size, warn }) {
   return [
     {
-      name: `${label}: tap on the tile to first ${unit.replace(/s$/, '')}, ${size} ${what}`,
+      name: tapName,
       unit: 'ms',
       setup,
       async sample(env) {
@@ -90,20 +88,35 @@ export function reportMeasurements({ label, what, size, tile, testId, unit, seed
       },
     },
     {
-      name: mounted,
+      name: mountedName,
       unit,
       once: true,
       setup,
       async sample(env) {
         const { context, page } = await open(env);
         try {
+          // the list renders in batches after its first layout
           const n = await settledCount(page, testId);
-          if (size > 100 && n >= size) env.warn(`${label.toLowerCase()}: all ${size} ${unit} are mounted; the list is not virtualised`);
-          return [{ name: mounted, unit, samples: [n] }];
+          if (warn && size > 100 && n >= size) env.warn(`${warn}: all ${size} ${unit} are mounted; the list is not virtualised`);
+          return [{ name: mountedName, unit, samples: [n] }];
         } finally {
           await context.close();
         }
       },
     },
   ];
+}
+
+/** The pair of measurements for a list an admin dashboard tile opens (see listMeasurements). */
+export function reportMeasurements({ label, what, size, tile, testId, unit, seed, warn }) {
+  return listMeasurements({
+    tapName: `${label}: tap on the tile to first ${unit.replace(/s$/, '')}, ${size} ${what}`,
+    mountedName: `${label}: ${unit} mounted, ${size} ${what}`,
+    unit,
+    setup: (env) => seedBackend(env, seed),
+    open: (env) => tapToFirst(env, { who: 'admin', path: '/admin', tap: (page) => page.getByRole('link', { name: tile, exact: true }), testId }),
+    testId,
+    size,
+    warn,
+  });
 }

@@ -14,6 +14,7 @@ const review = (count) =>
     testId: 'review-card',
     unit: 'cards',
     seed: { SEED_REVIEW_DEPOSITS: count },
+    warn: 'deposit review',
   });
 
 export const MONEY_REVIEW_MEASUREMENTS = [...review(50), ...review(1000)];
