@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { istDay, istNow } from './betting';
+import { istDay, istDayBack, istDayStart, istNow } from './betting';
+import { runReferralPayouts } from './referrals';
 import { optionsFromEnv } from './server';
+import { Store } from './store';
 import { type Json, LOGINS, assertRefused, serve } from './testing';
 
 const today = () => istNow(new Date()).day;
@@ -132,6 +134,26 @@ describe('referral payouts', () => {
     const again = await s.as('admin').post('/admin/referral/run-now');
     assert.deepEqual(again.body, { ok: true, credited: 0, payouts: 0, total: 0 });
     assert.equal(Math.round((s.balance('9000000001') - before) * 100) / 100, run.body.total);
+  });
+
+  test('the seeded payouts are dated by the Indian day, also in the hours the UTC day lags it', (t) => {
+    // 02:00 IST is still the day before in UTC
+    const now = istDayStart(today()) + 2 * 3_600_000;
+    t.mock.timers.enable({ apis: ['Date'], now });
+    const store = new Store({ seedBets: 0, seedReportBets: 0, seedTodayBets: 0 });
+    const ravi = store.findByMobile(RAVI)!;
+    const yesterday = istDayBack(1, now);
+    assert.ok(store.referralPayouts.some((p) => p.referred_user_id === ravi.id && p.date === yesterday));
+
+    // the seed already paid Ravi's play of yesterday: a run must not pay it again
+    const kalyan = store.markets.find((m) => m.name === 'KALYAN')!;
+    store.bets.push({
+      id: 'bx', batch_id: null, user_id: ravi.id, user_name: ravi.name, market_id: kalyan.id, market_name: kalyan.name, session: 'open',
+      game_type: 'ank', number: '4', amount: 100, family_of: null, status: 'lost', win_amount: 0, created_at: new Date(now - 86_400_000).toISOString(),
+    });
+    const run = runReferralPayouts(store, new Date(now));
+    assert.equal(run.payouts, 0);
+    assert.equal(store.referralPayouts.filter((p) => p.referred_user_id === ravi.id && p.date === yesterday).length, 1);
   });
 
   test('a run is refused while the referral system is switched off', async (t) => {

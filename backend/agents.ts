@@ -1,6 +1,6 @@
 // Cutting agents: the advance they pay the admin, the customers linked to them by their refer
 // key, and the commission those customers' play earns them.
-import { moveMoney, round2, walletOf } from './betting';
+import { moveCounted, moveMoney, round2, sum, walletOf } from './betting';
 import { HttpError } from './http';
 import type { Store, UserRecord } from './store';
 
@@ -19,8 +19,7 @@ export function bettingEnabled(store: Store, agent: UserRecord): boolean {
 /** The agent's record as the admin's list and the agent's own console read it. */
 export function agentView(store: Store, agent: UserRecord) {
   const customers = new Set(customersOf(store, agent).map((u) => u.id));
-  let play = 0;
-  for (const b of store.bets) if (customers.has(b.user_id)) play += b.amount;
+  const play = sum(store.bets.filter((b) => customers.has(b.user_id)), (b) => b.amount);
   return {
     id: agent.id,
     name: agent.name,
@@ -46,14 +45,12 @@ export function adjustCustomer(store: Store, agent: UserRecord, customer: UserRe
   if (amount > 0) {
     if (value > advance.balance) throw new HttpError(400, `Advance balance is only ₹${advance.balance}`);
     moveMoney(store, customer.id, 'credit', value, note || `Added by ${agent.name}`, at);
-    moveMoney(store, agent.id, 'debit', value, `Added to ${customer.name}`, at);
-    advance.total_withdraw = round2(advance.total_withdraw + value);
+    moveCounted(store, agent.id, 'debit', value, `Added to ${customer.name}`, 'total_withdraw', at);
   } else {
     const held = walletOf(store, customer.id).balance;
     if (value > held) throw new HttpError(400, `${customer.name} has only ₹${held}`);
     moveMoney(store, customer.id, 'debit', value, note || `Deducted by ${agent.name}`, at);
-    moveMoney(store, agent.id, 'credit', value, `Deducted from ${customer.name}`, at);
-    advance.total_deposit = round2(advance.total_deposit + value);
+    moveCounted(store, agent.id, 'credit', value, `Deducted from ${customer.name}`, 'total_deposit', at);
   }
   return walletOf(store, customer.id).balance;
 }

@@ -110,6 +110,11 @@ export function istNow(at: Date): IstNow {
   };
 }
 
+/** The Indian day `n` days before `now` (ms since the epoch), "YYYY-MM-DD". */
+export function istDayBack(n: number, now = Date.now()): string {
+  return istNow(new Date(now - n * 86_400_000)).day;
+}
+
 export function istDay(iso: string): string {
   const t = Date.parse(iso);
   return Number.isNaN(t) ? '' : istNow(new Date(t)).day;
@@ -277,6 +282,15 @@ export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+/** The rupees `f` reads off every entry, added up to the paisa. */
+export function sum<T>(list: readonly T[], f: (x: T) => number): number {
+  return round2(list.reduce((n, x) => n + f(x), 0));
+}
+
+/** Sort order of records by `created_at`, newest first. */
+export const byNewest = (a: { created_at: string }, b: { created_at: string }): number =>
+  a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0;
+
 export function walletOf(store: Store, userId: string): WalletRecord {
   let w = store.wallets.get(userId);
   if (!w) {
@@ -290,6 +304,26 @@ export function moveMoney(store: Store, userId: string, kind: 'credit' | 'debit'
   const w = walletOf(store, userId);
   w.balance = round2(w.balance + (kind === 'credit' ? amount : -amount));
   w.transactions.push({ id: `tx${store.nextIds.tx++}`, kind, note, amount: round2(amount), created_at: at.toISOString() });
+}
+
+/** Adds to a wallet's running deposit or withdrawal total; a negative amount takes some back. */
+export function countInto(store: Store, userId: string, total: 'total_deposit' | 'total_withdraw', amount: number): WalletRecord {
+  const w = walletOf(store, userId);
+  w[total] = round2(w[total] + amount);
+  return w;
+}
+
+/**
+ * Moves money that is a deposit or a withdrawal and counts it into that total: a credit adds to
+ * the deposits (or takes back a withdrawal), a debit adds to the withdrawals (or takes back a deposit).
+ */
+export function moveCounted(
+  store: Store, userId: string, kind: 'credit' | 'debit', amount: number, note: string,
+  total: 'total_deposit' | 'total_withdraw', at = new Date(),
+): WalletRecord {
+  moveMoney(store, userId, kind, amount, note, at);
+  const adds = kind === (total === 'total_deposit' ? 'credit' : 'debit');
+  return countInto(store, userId, total, adds ? amount : -amount);
 }
 
 // ---------------------------------------------------------------- settlement

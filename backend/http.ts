@@ -151,7 +151,8 @@ export function requireUser(req: FastifyRequest, store: Store): UserRecord {
   return user;
 }
 
-const ROLE_NAMES: Record<Role, string> = { admin: 'Admin', agent: 'Agent', viewer: 'Employee', user: 'Customer' };
+/** Each role as a person reads it. */
+export const ROLE_NAMES: Record<Role, string> = { admin: 'Admin', agent: 'Agent', viewer: 'Employee', user: 'Customer' };
 
 export function requireRole(req: FastifyRequest, store: Store, ...roles: Role[]): UserRecord {
   const user = requireUser(req, store);

@@ -1,4 +1,5 @@
 // The customers' inboxes: what the server tells a customer about their bets and money.
+import { byNewest } from './betting';
 import type { Store } from './store';
 
 export interface NotificationRecord {
@@ -21,5 +22,5 @@ export function notify(store: Store, userId: string, title: string, body: string
 export function inboxOf(store: Store, userId: string): NotificationRecord[] {
   return store.notifications
     .filter((n) => n.user_id === userId)
-    .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+    .sort(byNewest);
 }

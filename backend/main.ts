@@ -1,5 +1,5 @@
 import { buildServer, optionsFromEnv } from './server';
-import { DEFAULT_REPORT_BETS, DEFAULT_SEED_BETS, DEFAULT_TODAY_BETS, DEMO_ACCOUNTS, REFERRED, REFERRED_PASSWORD } from './seed';
+import { DEFAULT_REPORT_BETS, DEFAULT_SEED_BETS, DEFAULT_TODAY_BETS, DEMO_ACCOUNTS, REFERRED, REFERRED_PASSWORD, accountNotes } from './seed';
 import { DEMO_OTP, DEMO_OTP_LONG } from './store';
 
 const port = Number(process.env.PORT || 4010);
@@ -15,15 +15,7 @@ app.listen({ port, host }).then(
       '',
       'Demo accounts (mobile / password):',
       ...DEMO_ACCOUNTS.map((a) => {
-        const extra = [
-          'passcode' in a ? `PIN ${a.passcode}` : '',
-          'referral_code' in a ? `refer code ${a.referral_code}` : '',
-          'refer_key' in a ? `refer key ${a.refer_key}` : '',
-          'agent_active' in a || a.role !== 'agent' ? '' : 'inactive until its advance is recorded',
-          'agent' in a ? `customer of agent ${a.agent}` : '',
-          'blocked_reason' in a ? `blocked: ${a.blocked_reason}` : '',
-          'must_change_password' in a ? 'must change password' : '',
-        ].filter(Boolean);
+        const extra = accountNotes(a, true);
         return `  ${a.role.padEnd(6)} ${a.name.padEnd(16)} ${a.mobile} / ${a.password}${extra.length ? `  (${extra.join(', ')})` : ''}`;
       }),
       `  Signed up with the demo customer's code (password ${REFERRED_PASSWORD}): ${REFERRED.map((r) => `${r.name} ${r.mobile}`).join(', ')}`,

@@ -1,5 +1,5 @@
 // Referral commission: who a customer brought in and what the server paid them for it.
-import { istDay, istNow, moveMoney, round2 } from './betting';
+import { istDay, istDayBack, istNow, moveMoney, round2 } from './betting';
 import { notify } from './inbox';
 import type { Store } from './store';
 
@@ -35,7 +35,7 @@ const RUN_DAYS = 8;
  */
 export function runReferralPayouts(store: Store, now = new Date()): { credited: number; payouts: number; total: number } {
   const today = istNow(now).day;
-  const oldest = istNow(new Date(now.getTime() - RUN_DAYS * 86_400_000)).day;
+  const oldest = istDayBack(RUN_DAYS, now.getTime());
   const play = new Map<string, number>(); // "userId|day" → rupees staked
   for (const b of store.bets) {
     const day = istDay(b.created_at);

@@ -2,8 +2,8 @@
 // the start options ask for (for measurements).
 import { randomUUID } from 'node:crypto';
 import {
-  BOTH_SESSION_TYPES, DEFAULT_RATES, PANAS, clockMinutes, istDay, istDayStart, istNow, moveMoney, panaAnk, round2, settleMarketDay,
-  walletOf, type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
+  BOTH_SESSION_TYPES, DEFAULT_RATES, PANAS, clockMinutes, countInto, istDay, istDayBack, istDayStart, istNow, moveCounted, moveMoney,
+  panaAnk, round2, settleMarketDay, sum, type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
 } from './betting';
 import { adjustCustomer, customersOf } from './agents';
 import { notify } from './inbox';
@@ -29,6 +29,19 @@ export const DEMO_ACCOUNTS = [
   { role: 'user', name: 'Imran Khan', mobile: '9000000202', password: 'imran123', agent: '9000000003' },
   { role: 'user', name: 'Blocked Customer', mobile: '9000000301', password: 'block123', blocked_reason: 'Fraud attempt' },
 ] as const satisfies readonly DemoAccount[];
+
+/** What the listings of the demo accounts say besides mobile and password; with `codes`, the refer code or key too. */
+export function accountNotes(a: DemoAccount, codes = false): string[] {
+  return [
+    a.passcode ? `PIN ${a.passcode}` : '',
+    codes && a.referral_code ? `refer code ${a.referral_code}` : '',
+    codes && a.refer_key ? `refer key ${a.refer_key}` : '',
+    a.role === 'agent' && !a.agent_active ? 'inactive until its advance is recorded' : '',
+    a.agent ? `customer of agent ${a.agent}` : '',
+    a.blocked_reason ? `blocked: ${a.blocked_reason}` : '',
+    a.must_change_password ? 'must change password' : '',
+  ].filter(Boolean);
+}
 
 /** The customers who signed up with the demo customer's code (see seedReferrals); they play and ask for money too. */
 const RAVI = '9000000101';
@@ -82,9 +95,7 @@ export function seedStore(store: Store, opts: SeedOptions = {}): void {
   seedAnnouncements(store);
   seedVipVideos(store);
   const customer = store.findByMobile(DEMO_ACCOUNTS[0].mobile)!;
-  const w = walletOf(store, customer.id);
-  moveMoney(store, customer.id, 'credit', DEMO_BALANCE, 'Deposit (UPI)', new Date(Date.now() - 31 * 86_400_000));
-  w.total_deposit = DEMO_BALANCE;
+  moveCounted(store, customer.id, 'credit', DEMO_BALANCE, 'Deposit (UPI)', 'total_deposit', new Date(Date.now() - 31 * 86_400_000));
   seedBetHistory(store, customer, count(opts.bets, DEFAULT_SEED_BETS));
   seedInbox(store, customer);
   seedReferrals(store, customer);
@@ -185,9 +196,9 @@ export function seedVipVideos(store: Store): void {
 
 const VIP_LINKS = [null, 'https://youtu.be/ScMzIvxBSi4', 'https://wa.me/919000000000', 'https://t.me/vantormarkets', 'https://example.com/tips'];
 
-/** Exactly `count` VIP posts: the seeded ones first, then generated ones; plain announcements stay. */
-export function seedVipPosts(store: Store, count: number): void {
-  const n = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+/** Exactly `size` VIP posts: the seeded ones first, then generated ones; plain announcements stay. */
+export function seedVipPosts(store: Store, size: number): void {
+  const n = count(size, 0);
   const plain = store.announcements.filter((a) => !a.is_vip);
   const vip = store.announcements.filter((a) => a.is_vip).slice(0, n);
   const now = Date.now();
@@ -377,7 +388,7 @@ function planBets(store: Store, report: number, today: number): Placement[] {
 
   for (let back = 3; back >= 1; back--) {
     const share = Math.floor(report / 3) + (back <= report % 3 ? 1 : 0);
-    fill(istNow(new Date(now - back * 86_400_000)).day, share);
+    fill(istDayBack(back, now), share);
   }
   fill(todayDay, today, TODAY_FIRST);
   return plan.sort((a, b) => a.at - b.at);
@@ -396,7 +407,7 @@ function placeBets(store: Store, plan: Placement[]): void {
         amount: b.amount, family_of: b.family_of, status: 'pending', win_amount: 0, created_at,
       });
     }
-    moveMoney(store, p.user.id, 'debit', round2(p.bets.reduce((n, b) => n + b.amount, 0)), `Bets placed (${p.bets.length})`, new Date(p.at));
+    moveMoney(store, p.user.id, 'debit', sum(p.bets, (b) => b.amount), `Bets placed (${p.bets.length})`, new Date(p.at));
     decided.add(`${p.market.id}|${istDay(created_at)}`);
   }
   const today = istNow(store.marketClock()).day;
@@ -429,18 +440,18 @@ const DEMO_INBOX: { title: string; body: string; read: boolean }[] = [
 
 const HOUR = 3_600_000;
 
-/** The demo customer's inbox; `count` instead fills it with that many entries, newest unread. */
-export function seedInbox(store: Store, customer: UserRecord, count?: number): void {
+/** The demo customer's inbox; `size` instead fills it with that many entries, newest unread. */
+export function seedInbox(store: Store, customer: UserRecord, size?: number): void {
   store.notifications = store.notifications.filter((n) => n.user_id !== customer.id);
   const now = Date.now();
-  if (count === undefined) {
+  if (size === undefined) {
     DEMO_INBOX.forEach((d, i) => {
       const entry = notify(store, customer.id, d.title, d.body, new Date(now - (DEMO_INBOX.length - i) * 5 * HOUR));
       entry.read = d.read;
     });
     return;
   }
-  const n = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+  const n = count(size, 0);
   for (let i = 0; i < n; i++) {
     const d = DEMO_INBOX[i % DEMO_INBOX.length];
     // oldest first, so the newest come first in the answer; the newest ten unread
@@ -470,8 +481,9 @@ export function seedReferrals(store: Store, referrer: UserRecord): void {
         referred_user_id: user.id,
         referred_user_name: user.name,
         play,
-        date: daysAgo(1 + j * 2 + i).slice(0, 10),
-        amount: Math.round(play * COMMISSION_RATE * 100) / 100,
+        // the Indian day, as the payout run keys its days
+        date: istDayBack(1 + j * 2 + i),
+        amount: round2(play * COMMISSION_RATE),
       });
     });
   });
@@ -483,11 +495,8 @@ export function seedReferrals(store: Store, referrer: UserRecord): void {
 function seedAgents(store: Store, plan: Placement[]): void {
   const agent = store.findByMobile('9000000003')!;
   const stakes = stakesOf(plan);
-  const credit = (user: UserRecord, amount: number, note: string, at: string) => {
-    moveMoney(store, user.id, 'credit', amount, note, new Date(at));
-    const w = walletOf(store, user.id);
-    w.total_deposit = round2(w.total_deposit + amount);
-  };
+  const credit = (user: UserRecord, amount: number, note: string, at: string) =>
+    moveCounted(store, user.id, 'credit', amount, note, 'total_deposit', new Date(at));
   const customers = customersOf(store, agent);
   // the advance also covers what its customers go on to stake
   credit(agent, 25_000 + customers.reduce((n, c) => n + (stakes.get(c.id) ?? 0), 0), 'Advance (cash)', daysAgo(6));
@@ -555,9 +564,7 @@ function seedMoneyRequests(store: Store, plan: Placement[]): void {
       status, method: o.imb ? 'imb' : 'manual', created_at: iso(created), processed_at: processed === null ? null : iso(processed),
     });
     if (status !== 'approved') continue;
-    moveMoney(store, user.id, 'credit', amount, o.imb ? 'Deposit (Gateway)' : 'Deposit (UPI)', new Date(processed!));
-    const w = walletOf(store, user.id);
-    w.total_deposit = round2(w.total_deposit + amount);
+    moveCounted(store, user.id, 'credit', amount, o.imb ? 'Deposit (Gateway)' : 'Deposit (UPI)', 'total_deposit', new Date(processed!));
   }
 
   type Wd = [UserRecord, number, 'pending' | 'approved' | 'rejected', number, number | null, PayoutMethod, string];
@@ -577,10 +584,7 @@ function seedMoneyRequests(store: Store, plan: Placement[]): void {
     });
     moveMoney(store, user.id, 'debit', amount, `Withdraw request (${method})`, new Date(created));
     if (status === 'rejected') moveMoney(store, user.id, 'credit', amount, 'Withdraw refund (rejected)', new Date(processed!));
-    if (status === 'approved') {
-      const w = walletOf(store, user.id);
-      w.total_withdraw = round2(w.total_withdraw + amount);
-    }
+    if (status === 'approved') countInto(store, user.id, 'total_withdraw', amount);
   }
 }
 
@@ -594,11 +598,11 @@ function heavyScreenshot(): string {
   return `data:image/jpeg;base64,${Buffer.concat([jpeg.subarray(0, 2), comment, jpeg.subarray(2)]).toString('base64')}`;
 }
 
-/** `count` pending deposit requests of four customers, a minute apart, each with a 50 kB screenshot. */
-export function seedReviewDeposits(store: Store, count: number): void {
+/** `size` pending deposit requests of four customers, a minute apart, each with a 50 kB screenshot. */
+export function seedReviewDeposits(store: Store, size: number): void {
   const shot = heavyScreenshot();
   const people = [RAVI, SUNITA, TRUSTED_CUSTOMER_MOBILE, '9000000103'].map((m) => store.findByMobile(m)).filter((u) => !!u);
-  const n = Math.max(0, Math.floor(count));
+  const n = count(size, 0);
   const now = Date.now();
   for (let i = 0; i < n && people.length; i++) {
     const user = people[i % people.length];
@@ -615,11 +619,11 @@ const SEED_SCREENSHOT =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABQODxIPDRQSEBIXFRQYHjIhHhwcHj0sLiQySUBMS0dARkVQWnNiUFVtVkVGZIhlbXd7gYKBTmCNl4x9lnN+gXwBFRcXHhoeOyEhO3xTRlN8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fP/AABEIACgAGAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/AOiutStLOQR3EuxyNwG0nj8B7VLaRm5JbkP9vab/AM/P/jjf4UuZBzImtdStLyQx28u9wNxG0jj8R7000wUk9jJ1/Tbu8vUkt4t6CMKTuA5yfU+9TJNsmUW3oZn9g6l/z7f+Pr/jU8rI5Waegabd2d68lxFsQxlQdwPOR6H2qopplxi09Toao0CgAoAKACgAoAKACgAoA//Z';
 
 /**
- * A settled history of `count` requests with screenshots for a customer, oldest first over the
+ * A settled history of `size` requests with screenshots for a customer, oldest first over the
  * past days: records only, the wallet is left as it is. Every tenth is rejected.
  */
-export function seedDeposits(store: Store, user: UserRecord, count: number): void {
-  const n = Math.max(0, Math.floor(count));
+export function seedDeposits(store: Store, user: UserRecord, size: number): void {
+  const n = count(size, 0);
   const now = Date.now();
   for (let i = 0; i < n; i++) {
     const at = new Date(now - (n - i) * 3_600_000).toISOString();
@@ -640,11 +644,11 @@ export function seedDeposits(store: Store, user: UserRecord, count: number): voi
 }
 
 /**
- * `count` pending requests of a customer, one a minute back from now, newest last: records only,
+ * `size` pending requests of a customer, one a minute back from now, newest last: records only,
  * the balance is left as it is. For long-list measurements of the history.
  */
-export function seedPendingWithdrawals(store: Store, user: UserRecord, count: number): void {
-  const n = Math.max(0, Math.floor(count));
+export function seedPendingWithdrawals(store: Store, user: UserRecord, size: number): void {
+  const n = count(size, 0);
   const now = Date.now();
   for (let i = 0; i < n; i++) {
     store.withdrawals.push({

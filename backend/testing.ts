@@ -28,9 +28,6 @@ export interface Answer {
 export interface ServeOptions extends ServerOptions {
   /** The Indian time of day the markets read (the real day); 10:00 unless told. */
   at?: string;
-  seedBets?: number;
-  seedReportBets?: number;
-  seedTodayBets?: number;
 }
 
 export function serve(t: TestContext, o: ServeOptions = {}) {

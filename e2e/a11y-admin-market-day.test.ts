@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ADMIN_PIN, ADMIN_PIN_ENV, adminScreen, unlockAdmin } from './admin';
-import { axeViolations, controlsOutsideViewport, doubleTextSize, headings } from './a11y';
+import { checkScreen } from './a11y';
 import { journey } from './harness';
 
 const app = journey({ backendEnv: { ...ADMIN_PIN_ENV, MARKET_CLOCK: '10:00' } });
@@ -48,13 +48,6 @@ const STATES: State[] = [
   { path: '/admin/login-activity', title: 'Admin Login Activity', arrange: (page) => page.getByText(/^IP: /).first().waitFor() },
 ];
 
-async function check(page: Page, what: string) {
-  assert.deepEqual(await axeViolations(page), [], `${what}: axe`);
-  const h1 = await page.locator('h1').allInnerTexts();
-  assert.equal(h1.length, 1, `${what}: one level-1 heading, found ${JSON.stringify(h1)}`);
-  assert.ok((await headings(page)).length >= 1);
-}
-
 test('the lock and every admin screen pass axe with one level-1 heading, and keep their controls in view at doubled type', async () => {
   await app.signIn('admin');
   await app.setLook({ theme: 'light' });
@@ -63,16 +56,12 @@ test('the lock and every admin screen pass axe with one level-1 heading, and kee
     await unlockAdmin(page, ADMIN_PIN);
     await adminScreen(page, state.title);
     await state.arrange?.(page);
-    await check(page, state.path);
-    await doubleTextSize(page);
-    assert.deepEqual(await controlsOutsideViewport(page), [], `${state.path} at doubled type`);
+    await checkScreen(page, state.path);
   }
   const page = await app.openApp('/admin');
   await adminScreen(page, 'Admin Lock');
   await page.getByText('Invalid PIN').count();
-  await check(page, 'the lock');
-  await doubleTextSize(page);
-  assert.deepEqual(await controlsOutsideViewport(page), [], 'the lock at doubled type');
+  await checkScreen(page, 'the lock');
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -80,5 +69,5 @@ test('what a customer sees of the area passes too', async () => {
   await app.signIn('customer');
   const page = await app.openApp('/admin');
   await page.getByRole('heading', { level: 1, name: 'Admin access only' }).waitFor({ timeout: 30_000 });
-  await check(page, 'refused');
+  await checkScreen(page, 'refused', { doubled: false });
 });

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, controlsOutsideViewport, doubleTextSize, headings } from './a11y';
+import { checkScreen } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
@@ -64,22 +64,13 @@ const VIEWER_STATES: State[] = [
   },
 ];
 
-async function check(page: Page, what: string) {
-  assert.deepEqual(await axeViolations(page), [], `${what}: axe`);
-  const h1 = await page.locator('h1').allInnerTexts();
-  assert.equal(h1.length, 1, `${what}: one level-1 heading, found ${JSON.stringify(h1)}`);
-  assert.ok((await headings(page)).length >= 1);
-}
-
 async function checkStates(states: State[], look: string) {
   for (const state of states) {
     const page = await app.openApp(state.path);
     await page.getByRole('heading', { level: 1, name: state.title, exact: true }).waitFor({ timeout: 30_000 });
     await state.arrange?.(page);
     const what = `${state.path} (${look}) ${state.arrange ? 'arranged' : ''}`;
-    await check(page, what);
-    await doubleTextSize(page);
-    assert.deepEqual(await controlsOutsideViewport(page), [], `${what} at doubled type`);
+    await checkScreen(page, what);
   }
 }
 
@@ -96,13 +87,11 @@ test('the agent sign-in in both of its modes, with a message', async () => {
   await app.setLook({ theme: 'light' });
   const page = await app.openApp('/agent/login');
   await page.getByRole('heading', { level: 1, name: 'CUTTING AGENT PANEL' }).waitFor({ timeout: 30_000 });
-  await check(page, 'agent sign-in');
+  await checkScreen(page, 'agent sign-in', { doubled: false });
   await page.getByRole('radio', { name: 'REGISTER', exact: true }).click();
   await page.getByRole('button', { name: 'CREATE AGENT ACCOUNT', exact: true }).click();
   await page.getByText('Sahi 10-digit mobile daalein', { exact: true }).waitFor();
-  await check(page, 'agent sign-up with a message');
-  await doubleTextSize(page);
-  assert.deepEqual(await controlsOutsideViewport(page), [], 'agent sign-up at doubled type');
+  await checkScreen(page, 'agent sign-up with a message');
 });
 
 test('the employee console, dark under the light look too', async () => {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { adminScreen } from './admin';
-import { axeViolations, controlsOutsideViewport, doubleTextSize } from './a11y';
+import { checkScreen } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
@@ -119,11 +119,7 @@ test('every money and account screen state passes axe with one level-1 heading, 
     if (typeof state.title === 'string') await adminScreen(page, state.title);
     else await page.getByRole('heading', { level: 1, name: state.title }).waitFor({ timeout: 30_000 });
     await state.arrange?.(page);
-    assert.deepEqual(await axeViolations(page), [], `${what}: axe`);
-    const h1 = await page.locator('h1').allInnerTexts();
-    assert.equal(h1.length, 1, `${what}: one level-1 heading, found ${JSON.stringify(h1)}`);
-    await doubleTextSize(page);
-    assert.deepEqual(await controlsOutsideViewport(page), [], `${what} at doubled type`);
+    await checkScreen(page, what);
   }
   assert.deepEqual(app.pageErrors, []);
 });

@@ -16,12 +16,6 @@ const app = journey({ freshBackend: 'test' });
 
 const SCREENSHOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'payment-screenshot.jpg');
 
-async function setSettings(body: Record<string, unknown>) {
-  const { token } = await app.login('admin');
-  const r = await app.api('PUT', '/api/settings', { body, token });
-  assert.equal(r.status, 200, r.text);
-}
-
 /** A pending deposit and a pending withdrawal of the customer, so both histories have rows. */
 async function fileRequests(token: string) {
   const shot = `data:image/jpeg;base64,${fs.readFileSync(SCREENSHOT).toString('base64')}`;
@@ -69,7 +63,7 @@ const doubled: Visit = async (page, state) => {
 async function walk(visit: Visit, grow: (page: Page) => Promise<void> = async () => {}) {
   const { token } = await app.signIn('customer');
   await fileRequests(token);
-  await setSettings({ upi_id: 'vantor@upi', account_holder: 'Vantor Markets', payment_number: '9000000000', min_deposit: 100 });
+  await app.putSettings({ upi_id: 'vantor@upi', account_holder: 'Vantor Markets', payment_number: '9000000000', min_deposit: 100 });
   const page = app.page;
   // the windows and waits run out when the test says so
   await page.clock.install();
@@ -139,7 +133,7 @@ async function walk(visit: Visit, grow: (page: Page) => Promise<void> = async ()
   await visit(page, 'deposit pending after 2 minutes');
   await page.unrouteAll();
 
-  await setSettings({ gateway_deposit_enabled: true, min_deposit: 200 });
+  await app.putSettings({ gateway_deposit_enabled: true, min_deposit: 200 });
   await open('/wallet/recharge', 'Instant UPI Recharge');
   await visit(page, 'recharge amount');
   await page.getByLabel('Amount (₹)').fill('250');

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, controlsOutsideViewport, doubleTextSize, overlappingTexts } from './a11y';
+import { axeViolations, controlsOutsideViewport, doubleTextSize, levelOneHeadings, overlappingTexts } from './a11y';
 import { journey, type AccountName } from './harness';
 
 // The markets read 10:00 Indian time all day, so the round-the-clock market takes open-session bets.
@@ -122,13 +122,6 @@ const STATES: ScreenState[] = [
     },
   },
 ];
-
-const levelOneHeadings = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('h1'))
-      .filter((h) => h.checkVisibility({ visibilityProperty: true }))
-      .map((h) => (h.textContent ?? '').trim()),
-  );
 
 for (const theme of ['dark', 'light'] as const) {
   for (const state of STATES) {

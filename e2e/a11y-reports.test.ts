@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { adminScreen, openAdmin } from './admin';
-import { axeViolations, controlsOutsideViewport, doubleTextSize } from './a11y';
+import { checkScreen } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
@@ -92,11 +92,7 @@ test('every report and content screen passes axe with one level-1 heading, and k
     else await page.getByRole('heading', { level: 1, name: state.title }).waitFor({ timeout: 30_000 });
     await state.arrange?.(page);
     const what = `${state.path} (${STATES.indexOf(state)})`;
-    assert.deepEqual(await axeViolations(page), [], `${what}: axe`);
-    const h1 = await page.locator('h1').allInnerTexts();
-    assert.equal(h1.length, 1, `${what}: one level-1 heading, found ${JSON.stringify(h1)}`);
-    await doubleTextSize(page);
-    assert.deepEqual(await controlsOutsideViewport(page), [], `${what} at doubled type`);
+    await checkScreen(page, what);
   }
   assert.deepEqual(app.pageErrors, []);
 });

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { axeViolations, controlsOutsideViewport, doubleTextSize } from './a11y';
+import { axeViolations, controlsOutsideViewport, doubleTextSize, levelOneHeadings } from './a11y';
 import { journey, type AccountName } from './harness';
 
 const app = journey();
@@ -14,14 +14,6 @@ const app = journey();
 const LOOKS = ['dark', 'light'] as const;
 // a word of server text with no blank to break at
 const LONG = 'W'.repeat(60);
-
-/** The level-1 headings the page shows. */
-const levelOneHeadings = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('h1,[role="heading"][aria-level="1"]'))
-      .filter((el) => (el as HTMLElement).offsetParent !== null)
-      .map((el) => (el.textContent ?? '').trim()),
-  );
 
 interface ScreenState {
   name: string;

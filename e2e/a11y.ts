@@ -8,9 +8,13 @@
  *   assert.deepEqual(await controlsOutsideViewport(page), []);
  *   assert.deepEqual(await overlappingTexts(page), []);  // drawn texts that run into each other
  *
+ *   await checkScreen(page, what);    // axe, exactly one h1, headings, then doubled type and no control outside
+ *   await levelOneHeadings(page);     // the texts of the visible level-1 headings
+ *
  * doubleTextSize stands in for Android's font scale 2.0: the boxes keep the sizes the layout gives
  * them, only the type grows. It keeps doubling what the app draws after it was called.
  */
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -116,6 +120,30 @@ export async function headings(page: Page): Promise<string[]> {
       .filter((el) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed')
       .map((el) => (el.textContent ?? '').trim()),
   );
+}
+
+/** The texts of the visible level-1 headings. */
+export function levelOneHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1,[role="heading"][aria-level="1"]'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => (el.textContent ?? '').trim()),
+  );
+}
+
+/**
+ * A screen state as the journeys check it: no axe finding, exactly one h1 in the page and some
+ * heading shown; then, unless `doubled` is false, at doubled type no control outside the viewport
+ * (the type stays doubled).
+ */
+export async function checkScreen(page: Page, what: string, { doubled = true } = {}): Promise<void> {
+  assert.deepEqual(await axeViolations(page), [], `${what}: axe`);
+  const h1 = await page.locator('h1').allInnerTexts();
+  assert.equal(h1.length, 1, `${what}: one level-1 heading, found ${JSON.stringify(h1)}`);
+  assert.ok((await headings(page)).length >= 1, `${what}: a heading`);
+  if (!doubled) return;
+  await doubleTextSize(page);
+  assert.deepEqual(await controlsOutsideViewport(page), [], `${what} at doubled type`);
 }
 
 /**

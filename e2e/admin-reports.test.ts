@@ -3,13 +3,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { istToday } from '../services/indianDay';
 import { adminScreen, openAdmin } from './admin';
 import { controlsOutsideViewport } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
-
-const istToday = () => new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
 
 async function adminToken(): Promise<string> {
   return (await app.login('admin')).token;

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { groupBets } from '../services/bets';
-import { journey } from './harness';
+import { journey, paste } from './harness';
 
 // The markets read 10:00 Indian time all day, so the round-the-clock market takes open-session bets.
 const app = journey({ backendEnv: { MARKET_CLOCK: '10:00' } });
@@ -187,7 +187,6 @@ test('PLAY opens the play screen of that very market, whatever its id holds', as
 
 test('the number fields keep the digits of a paste, then cut to the game’s length, with no native cap first', async () => {
   await app.signIn('customer');
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.webUrl });
   // a market of its own that takes bets, whatever the results the tests before published
   const live = { status: 'Upcoming', open_play_allowed: true, close_play_allowed: true };
   await app.page.route(
@@ -196,12 +195,10 @@ test('the number fields keep the digits of a paste, then cut to the game’s len
   );
   const page = await app.openApp('/market/paste');
   await page.getByText('ADD MORE', { exact: true }).waitFor({ timeout: 30_000 });
-  const paste = async (label: string, text: string) => {
+  const pasteInto = async (label: string, text: string) => {
     const field = page.getByLabel(label, { exact: true });
     await field.fill('');
-    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-    await field.focus();
-    await page.keyboard.press('Control+V');
+    await paste(field, text);
     return field.inputValue();
   };
   const cases: [chip: string, field: string, pasted: string, kept: string][] = [
@@ -213,11 +210,11 @@ test('the number fields keep the digits of a paste, then cut to the game’s len
   ];
   for (const [chip, field, pasted, kept] of cases) {
     await page.getByText(chip, { exact: true }).first().click();
-    assert.equal(await paste(field, pasted), kept, `${chip}: ${pasted}`);
+    assert.equal(await pasteInto(field, pasted), kept, `${chip}: ${pasted}`);
   }
   // what a paste left is a whole entry
   await page.getByText('SP PANA', { exact: true }).first().click();
-  await paste('Number', '3 2 1');
+  await pasteInto('Number', '3 2 1');
   await page.getByText('ADD MORE', { exact: true }).click();
   await page.getByText('Added to slip', { exact: true }).waitFor();
   await page.getByText('OPEN • SP PANA', { exact: true }).waitFor();

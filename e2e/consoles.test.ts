@@ -5,6 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { istToday } from '../services/indianDay';
 import { controlsOutsideViewport } from './a11y';
 import { journey, paste } from './harness';
 
@@ -12,11 +13,6 @@ const app = journey({ freshBackend: 'test' });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-
-/** Today's Indian day, as the console asks for it. */
-function indianDay(): string {
-  return new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
-}
 
 test('a new agent signs up at its address, lands inactive, turns active once its advance reaches the limit', async () => {
   const page = await app.openApp('/agent/login');
@@ -124,7 +120,7 @@ test('an employee copies a slip whose DONE stays after a reload, filters one mar
   await page.reload();
   const again = page.getByTestId('slip-card').filter({ has: page.getByRole('button', { name: `Copy ${who}`, exact: true }) });
   await again.getByText('DONE', { exact: true }).waitFor({ timeout: 30_000 });
-  const stored = await page.evaluate((k) => localStorage.getItem(k), `viewer_done_slips_${indianDay()}`);
+  const stored = await page.evaluate((k) => localStorage.getItem(k), `viewer_done_slips_${istToday()}`);
   assert.equal(JSON.parse(stored!).length, 1);
 
   await page.getByRole('radio', { name: 'SRIDEVI', exact: true }).click();
@@ -132,7 +128,7 @@ test('an employee copies a slip whose DONE stays after a reload, filters one mar
   await page.waitForTimeout(300);
   for (const card of await cards.all()) assert.match(await card.innerText(), /SRIDEVI/);
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'ALL SLIPS', exact: true }).click()]);
-  const name = `slips-SRIDEVI-ALL-${indianDay()}.txt`;
+  const name = `slips-SRIDEVI-ALL-${istToday()}.txt`;
   assert.equal(download.suggestedFilename(), name);
   await page.getByText(`Saved to ${name}`, { exact: true }).waitFor();
   const file = await (await download.createReadStream()).toArray();
@@ -203,7 +199,7 @@ test('odd answers: ids with "/" and "#" go into paths as one segment, missing fi
   await viewer.getByRole('radio', { name: LONG, exact: true }).click();
   await viewer.getByRole('button', { name: 'PLAY CSV', exact: true }).click();
   await viewer.getByText(/Download failed|Saved to/).waitFor();
-  assert.deepEqual(asked, [`?date=${indianDay()}&market_id=m%2F1%23x&session=all`]);
+  assert.deepEqual(asked, [`?date=${istToday()}&market_id=m%2F1%23x&session=all`]);
   assert.deepEqual(app.pageErrors, []);
 });
 

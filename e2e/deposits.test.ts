@@ -19,11 +19,6 @@ async function adminToken(): Promise<string> {
   return (await app.login('admin')).token;
 }
 
-async function setSettings(body: Record<string, unknown>) {
-  const r = await app.api('PUT', '/api/settings', { body, token: await adminToken() });
-  assert.equal(r.status, 200, r.text);
-}
-
 /** The wallet tab's balance as the server has it, drawn the way the card draws it. */
 async function serverBalance(token: string): Promise<string> {
   const w = (await app.api('GET', '/api/wallet/me', { token })).body;
@@ -55,7 +50,7 @@ async function pendingDepositId(mobile: string): Promise<string> {
 }
 
 test('a customer pays by QR, uploads the screenshot, the staff approves, and every screen agrees', async () => {
-  await setSettings({ qr_base64: QR, qr_name: 'Vantor QR', whatsapp_number: '+91 98111 22233', min_deposit: 100 });
+  await app.putSettings({ qr_base64: QR, qr_name: 'Vantor QR', whatsapp_number: '+91 98111 22233', min_deposit: 100 });
   const { token } = await app.signIn('customer');
   const before = (await app.api('GET', '/api/wallet/me', { token })).body;
 

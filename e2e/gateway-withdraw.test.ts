@@ -8,16 +8,10 @@ import { journey } from './harness';
 
 const app = journey({ freshBackend: 'test' });
 
-async function setSettings(body: Record<string, unknown>) {
-  const { token } = await app.login('admin');
-  const r = await app.api('PUT', '/api/settings', { body, token });
-  assert.equal(r.status, 200, r.text);
-}
-
 const wallet = async (token: string) => (await app.api('GET', '/api/wallet/me', { token })).body;
 
 test('with the gateway on, Add Money leads to the gateway, the customer pays on its page and the balance rises once', async () => {
-  await setSettings({ gateway_deposit_enabled: true, min_deposit: 200 });
+  await app.putSettings({ gateway_deposit_enabled: true, min_deposit: 200 });
   const { token } = await app.signIn('customer');
   const before = await wallet(token);
 
@@ -63,7 +57,7 @@ async function submit(page: Page): Promise<string> {
 }
 
 test('payouts by UPI and by bank show pending with countdowns, and after the day’s two the button is disabled', async () => {
-  await setSettings({ whatsapp_number: '+91 98111 22233', min_withdraw: 500 });
+  await app.putSettings({ whatsapp_number: '+91 98111 22233', min_withdraw: 500 });
   const { token } = await app.signIn('customer');
   const start = (await wallet(token)).balance;
   await app.context.route('https://wa.me/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }));

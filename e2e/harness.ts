@@ -32,10 +32,12 @@
  *   openApp(path = '/')          navigates the page to the app; returns the page
  *   seedStorage({ key: value })  localStorage before the next load (null removes); once per tab
  *   setLook({ theme, lang })     seeds "theme_mode" / "app_lang"
- *   signIn(who)                  who: 'customer'|'admin'|'agent'|'employee'|'temp' or {mobile, password};
+ *   signIn(who)                  who: an ACCOUNTS name ('customer'|'admin'|'agent'|'employee'|'temp'|
+ *                                'pendingAgent'|'agentCustomer'|'blocked') or {mobile, password};
  *                                seeds "vantor_token" and returns { token, user }
  *   login(who)                   the same sign-in through the API without seeding
  *   api(method, path, { body, token, headers })  → { status, body, text, headers }; path starts with /api
+ *   putSettings(body)            PUT /api/settings as the admin; fails the test unless it answers 200
  *   restartBackend(env?)         fresh backend state; env replaces backendEnv for this test only
  *   backend                      the Backend (url, logFile, logTail())
  *   dialogs                      window.alert/confirm/prompt: .messages, .all, .answer(policy),
@@ -44,9 +46,11 @@
  *   pageErrors, consoleErrors    uncaught page errors and console.error lines of the current test
  *   pathname()                   the page's current path; waitForPath(path | RegExp)
  *
- * Also exported: ACCOUNTS, OTP_CODE, STORAGE_KEYS, and paste(field, text): a real clipboard paste.
+ * Also exported: ACCOUNTS, OTP_CODE, STORAGE_KEYS, and paste(field, text, { replace }): a real
+ * clipboard paste (replace: over what the field holds).
  */
 import { after, afterEach, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
@@ -260,6 +264,13 @@ export class Journey {
     return session;
   }
 
+  /** Saves settings as the admin does. */
+  async putSettings(body: Record<string, unknown>): Promise<void> {
+    const { token } = await this.login('admin');
+    const r = await this.api('PUT', '/api/settings', { body, token });
+    assert.equal(r.status, 200, r.text);
+  }
+
   async restartBackend(env?: Env): Promise<void> {
     await this.backend.restart(env ?? this.options.backendEnv ?? {});
     this.backendChanged = env !== undefined;
@@ -287,12 +298,14 @@ export function journey(options: JourneyOptions = {}): Journey {
 /**
  * Pastes `text` into `field` as a person does: onto the clipboard, then Ctrl+V, so the browser's
  * own editing runs, native length caps included (fill() and insertText() are capped the same way,
- * but a paste is what the digit rules are about).
+ * but a paste is what the digit rules are about). With `replace`, the paste goes over the
+ * field's whole text, as after select-all.
  */
-export async function paste(field: Locator, text: string): Promise<void> {
+export async function paste(field: Locator, text: string, { replace = false } = {}): Promise<void> {
   const page = field.page();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await field.focus();
+  if (replace) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('ControlOrMeta+V');
 }

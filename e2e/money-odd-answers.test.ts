@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { doubleTextSize } from './a11y';
-import { journey } from './harness';
+import { journey, paste } from './harness';
 
 const app = journey({ freshBackend: 'test' });
 
@@ -96,18 +96,8 @@ test('long words without blanks stay inside their rows, and records sharing an i
   assert.deepEqual(app.pageErrors, []);
 });
 
-/** Pastes `text` into the field named `label`, as the system's paste does. */
-async function paste(page: Page, label: string, text: string) {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  const field = page.getByLabel(label, { exact: true });
-  await field.click();
-  await page.keyboard.press('Control+V');
-  return field;
-}
-
 test('pasted amounts keep their digits, and fast taps send one request', async () => {
   await app.signIn('customer');
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.webUrl });
   const page = app.page;
   const posts: string[] = [];
   page.on('request', (r) => {
@@ -117,7 +107,8 @@ test('pasted amounts keep their digits, and fast taps send one request', async (
 
   await app.openApp('/wallet/add-money');
   await page.getByText('Enter Amount to Add').waitFor({ timeout: 30_000 });
-  const amount = await paste(page, 'Amount (₹)', '₹ 1,500');
+  const amount = page.getByLabel('Amount (₹)', { exact: true });
+  await paste(amount, '₹ 1,500');
   assert.equal(await amount.inputValue(), '1500');
   await page.getByText('NEXT — GET QR').click();
   await page.getByText(/Payment kar rahe hain/).waitFor({ state: 'detached', timeout: 15_000 });
@@ -137,11 +128,11 @@ test('pasted amounts keep their digits, and fast taps send one request', async (
   await page.getByText(/^✅ Withdraw request bhej diya gaya!/).waitFor();
   assert.deepEqual(posts.filter((p) => p === '/api/withdraws'), ['/api/withdraws']);
 
-  const { token } = await app.login('admin');
-  assert.equal((await app.api('PUT', '/api/settings', { token, body: { gateway_deposit_enabled: true, min_deposit: 200 } })).status, 200);
+  await app.putSettings({ gateway_deposit_enabled: true, min_deposit: 200 });
   await app.openApp('/wallet/recharge');
   await page.getByText('Instant UPI Recharge').waitFor({ timeout: 30_000 });
-  const recharge = await paste(page, 'Amount (₹)', 'Rs. 7,50');
+  const recharge = page.getByLabel('Amount (₹)', { exact: true });
+  await paste(recharge, 'Rs. 7,50');
   assert.equal(await recharge.inputValue(), '750');
   await page.getByText('PAY NOW ₹750').dblclick();
   await page.getByText('Pay ₹750', { exact: true }).waitFor();

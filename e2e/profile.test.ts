@@ -2,7 +2,7 @@
 // customer's name and password edit that the next sign-in has to use (and push, which a browser refuses).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACCOUNTS, STORAGE_KEYS, journey } from './harness';
+import { ACCOUNTS, STORAGE_KEYS, journey, paste } from './harness';
 
 const app = journey({ freshBackend: 'test' });
 
@@ -87,16 +87,9 @@ test("a paste into the admin's mobile and the passcode keeps its digits and then
   assert.equal(await mobile.getAttribute('maxlength'), null);
   assert.equal(await passcode.getAttribute('maxlength'), null);
 
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.webUrl });
-  const paste = async (field: typeof mobile, text: string) => {
-    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-    await field.click();
-    await field.press('Control+A');
-    await field.press('Control+V');
-  };
-  await paste(mobile, '+91 70123-456789');
+  await paste(mobile, '+91 70123-456789', { replace: true });
   assert.equal(await mobile.inputValue(), '9170123456');
-  await paste(passcode, ' 12 34 56');
+  await paste(passcode, ' 12 34 56', { replace: true });
   assert.equal(await passcode.inputValue(), '1234');
 
   // the mobile back as it was: only the passcode changes

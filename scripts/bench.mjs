@@ -12,7 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { seedBackend } from './bench/common.mjs';
+import { listMeasurements, seedBackend, settledCount, tapToFirst } from './bench/common.mjs';
 import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
@@ -329,65 +329,17 @@ function idleBusy() {
 // Timed from the tap on the wallet tab's "Deposit History" button to the first row drawn.
 function depositHistoryMeasurements(count) {
   const setup = (env) => seedBackend(env, { SEED_DEPOSITS: count });
-  async function openDeposits(env) {
-    const { token } = await env.login('customer');
-    const { context, page } = await env.newPage({ storage: { vantor_token: token } });
-    await page.goto(`${env.webUrl}/wallet`);
-    const button = page.getByText('Deposit History', { exact: true });
-    await button.waitFor({ timeout: 60_000 });
-    await page.evaluate(() => {
-      window.__benchTap = undefined;
-      window.__benchRow = undefined;
-      addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true, once: true });
-      const check = () => {
-        if (document.querySelector('[data-testid="deposit-row"]')) {
-          window.__benchRow = performance.now();
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    await button.click();
-    await page.waitForFunction(() => window.__benchRow !== undefined, undefined, { timeout: 60_000 });
-    const ms = await page.evaluate(() => window.__benchRow - window.__benchTap);
-    return { context, page, ms };
-  }
-  return [
-    {
-      name: `Deposit history: tap to first row, ${count} requests with screenshots`,
-      unit: 'ms',
-      setup,
-      async sample(env) {
-        const { context, ms } = await openDeposits(env);
-        await context.close();
-        return ms;
-      },
-    },
-    {
-      name: `Deposit history: rows mounted, ${count} requests with screenshots`,
-      unit: 'rows',
-      once: true,
-      setup,
-      async sample(env) {
-        const { context, page } = await openDeposits(env);
-        try {
-          // the list renders in batches after its first layout: wait until the count holds for a second
-          let rows = -1;
-          for (let still = 0; still < 5;) {
-            await page.waitForTimeout(200);
-            const n = await page.locator('[data-testid="deposit-row"]').count();
-            still = n === rows ? still + 1 : 0;
-            rows = n;
-          }
-          if (count > 100 && rows >= count) env.warn(`deposit history: all ${count} rows are mounted; the list is not virtualised`);
-          return [{ name: `Deposit history: rows mounted, ${count} requests with screenshots`, unit: 'rows', samples: [rows] }];
-        } finally {
-          await context.close();
-        }
-      },
-    },
-  ];
+  return listMeasurements({
+    tapName: `Deposit history: tap to first row, ${count} requests with screenshots`,
+    mountedName: `Deposit history: rows mounted, ${count} requests with screenshots`,
+    unit: 'rows',
+    setup,
+    open: (env) =>
+      tapToFirst(env, { who: 'customer', path: '/wallet', tap: (page) => page.getByText('Deposit History', { exact: true }), testId: 'deposit-row' }),
+    testId: 'deposit-row',
+    size: count,
+    warn: 'deposit history',
+  });
 }
 
 // The withdraw history of the demo customer with `count` pending requests, each row carrying its
@@ -407,14 +359,8 @@ function withdrawHistoryRows(count) {
       try {
         await page.goto(`${env.webUrl}/wallet/withdraw-history`);
         await page.getByTestId('withdraw-row').first().waitFor({ timeout: 60_000 });
-        // the list renders in batches after its first layout: wait until the count holds for a second
-        let rows = -1;
-        for (let still = 0; still < 5;) {
-          await page.waitForTimeout(200);
-          const n = await page.locator('[data-testid="withdraw-row"]').count();
-          still = n === rows ? still + 1 : 0;
-          rows = n;
-        }
+        // the list renders in batches after its first layout
+        const rows = await settledCount(page, 'withdraw-row');
         const timers = await page.evaluate(() =>
           [...document.querySelectorAll('[data-testid="withdraw-row"]')].filter((r) => / me process hoga|Jaldi hi credit hoga/.test(r.innerText)).length);
         if (timers !== rows) env.warn(`withdraw history: ${rows - timers} of ${rows} mounted pending rows show no countdown`);
@@ -428,70 +374,22 @@ function withdrawHistoryRows(count) {
 }
 
 // From a tap on the markets home (in-page pointerdown) to the first element with `testId` drawn.
-async function tapToFirst(env, { tap, testId }) {
-  const { token } = await env.login('customer');
-  const { context, page } = await env.newPage({ storage: { vantor_token: token } });
-  await page.goto(`${env.webUrl}/`);
-  await page.getByTestId('market-card').first().waitFor({ timeout: 60_000 });
-  await page.evaluate((id) => {
-    window.__benchTap = undefined;
-    window.__benchSeen = undefined;
-    addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true, once: true });
-    const check = () => {
-      if (document.querySelector(`[data-testid="${id}"]`)) {
-        window.__benchSeen = performance.now();
-        return;
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, testId);
-  await tap(page).click();
-  await page.waitForFunction(() => window.__benchSeen !== undefined, undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__benchSeen - window.__benchTap);
-  return { context, page, ms };
-}
+const fromHome = (env, { tap, testId }) =>
+  tapToFirst(env, { who: 'customer', path: '/', ready: (page) => page.getByTestId('market-card').first(), tap, testId });
 
 // The inbox of the demo customer with `count` entries, opened from the bell on the markets home.
 function inboxMeasurements(count) {
   const setup = (env) => seedBackend(env, { SEED_NOTIFICATIONS: count });
-  const open = (env) => tapToFirst(env, { tap: (page) => page.getByRole('button', { name: 'Notifications', exact: true }), testId: 'notif-card' });
-  const mountedName = `Inbox: cards mounted, ${count} entries`;
-  return [
-    {
-      name: `Inbox: tap on the bell to first card, ${count} entries`,
-      unit: 'ms',
-      setup,
-      async sample(env) {
-        const { context, ms } = await open(env);
-        await context.close();
-        return ms;
-      },
-    },
-    {
-      name: mountedName,
-      unit: 'cards',
-      once: true,
-      setup,
-      async sample(env) {
-        const { context, page } = await open(env);
-        try {
-          // the list renders in batches after its first layout: wait until the count holds for a second
-          let cards = -1;
-          for (let still = 0; still < 5;) {
-            await page.waitForTimeout(200);
-            const n = await page.locator('[data-testid="notif-card"]').count();
-            still = n === cards ? still + 1 : 0;
-            cards = n;
-          }
-          if (count > 100 && cards >= count) env.warn(`inbox: all ${count} cards are mounted; the list is not virtualised`);
-          return [{ name: mountedName, unit: 'cards', samples: [cards] }];
-        } finally {
-          await context.close();
-        }
-      },
-    },
-  ];
+  return listMeasurements({
+    tapName: `Inbox: tap on the bell to first card, ${count} entries`,
+    mountedName: `Inbox: cards mounted, ${count} entries`,
+    unit: 'cards',
+    setup,
+    open: (env) => fromHome(env, { tap: (page) => page.getByRole('button', { name: 'Notifications', exact: true }), testId: 'notif-card' }),
+    testId: 'notif-card',
+    size: count,
+    warn: 'inbox',
+  });
 }
 
 // The VIP tab with `count` VIP posts, from the tap on its tab to the first post card drawn.
@@ -501,7 +399,7 @@ function vipMeasurement(count) {
     unit: 'ms',
     setup: (env) => seedBackend(env, { SEED_VIP_POSTS: count }),
     async sample(env) {
-      const { context, ms } = await tapToFirst(env, { tap: (page) => page.getByRole('tab', { name: /VIP/ }), testId: 'vip-post' });
+      const { context, ms } = await fromHome(env, { tap: (page) => page.getByRole('tab', { name: /VIP/ }), testId: 'vip-post' });
       await context.close();
       return ms;
     },
@@ -512,65 +410,15 @@ function vipMeasurement(count) {
 // Timed from the tap on the tab (in-page pointerdown) to the first bet card drawn.
 function historyMeasurements(bets) {
   const setup = (env) => seedBackend(env, { SEED_BETS: bets });
-  async function openHistory(env) {
-    const { token } = await env.login('customer');
-    const { context, page } = await env.newPage({ storage: { vantor_token: token } });
-    await page.goto(`${env.webUrl}/`);
-    const tab = page.getByRole('tab', { name: /History/ });
-    await page.getByTestId('market-card').first().waitFor({ timeout: 60_000 });
-    await page.evaluate(() => {
-      window.__benchTap = undefined;
-      window.__benchCard = undefined;
-      addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true, once: true });
-      const check = () => {
-        if (document.querySelector('[data-testid="bet-card"]')) {
-          window.__benchCard = performance.now();
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    await tab.click();
-    await page.waitForFunction(() => window.__benchCard !== undefined, undefined, { timeout: 60_000 });
-    const ms = await page.evaluate(() => window.__benchCard - window.__benchTap);
-    return { context, page, ms };
-  }
-  return [
-    {
-      name: `History: tap on the tab to first bet card, ${bets} bets`,
-      unit: 'ms',
-      setup,
-      async sample(env) {
-        const { context, ms } = await openHistory(env);
-        await context.close();
-        return ms;
-      },
-    },
-    {
-      name: `History: bet cards mounted, ${bets} bets`,
-      unit: 'cards',
-      once: true,
-      setup,
-      async sample(env) {
-        const { context, page } = await openHistory(env);
-        try {
-          // the list renders in batches after its first layout: wait until the count holds for a second
-          let count = -1;
-          for (let still = 0; still < 5;) {
-            await page.waitForTimeout(200);
-            const n = await page.locator('[data-testid="bet-card"]').count();
-            still = n === count ? still + 1 : 0;
-            count = n;
-          }
-          const groups = await page.evaluate(() => document.querySelectorAll('[data-testid="bet-card"]').length);
-          return [{ name: `History: bet cards mounted, ${bets} bets`, unit: 'cards', samples: [groups] }];
-        } finally {
-          await context.close();
-        }
-      },
-    },
-  ];
+  return listMeasurements({
+    tapName: `History: tap on the tab to first bet card, ${bets} bets`,
+    mountedName: `History: bet cards mounted, ${bets} bets`,
+    unit: 'cards',
+    setup,
+    open: (env) => fromHome(env, { tap: (page) => page.getByRole('tab', { name: /History/ }), testId: 'bet-card' }),
+    testId: 'bet-card',
+    size: bets,
+  });
 }
 
 function median(xs) {

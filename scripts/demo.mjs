@@ -17,31 +17,14 @@ const outDir = path.join(infra.ROOT, 'dist', backendPort === 4010 ? 'web' : `web
 const apiBase = `http://${host}:${backendPort}`;
 
 async function accounts() {
-  try {
-    const seed = await tsImport('../backend/seed.ts', import.meta.url);
-    const store = await tsImport('../backend/store.ts', import.meta.url);
-    if (Array.isArray(seed.DEMO_ACCOUNTS)) {
-      return {
-        rows: seed.DEMO_ACCOUNTS.map((a) => [
-          a.role === 'viewer' ? 'employee' : a.role === 'user' ? 'customer' : a.role,
-          a.name ?? '', a.mobile, a.password,
-          [
-            a.passcode && `PIN ${a.passcode}`,
-            a.role === 'agent' && !a.agent_active && 'inactive until its advance is recorded',
-            a.agent && `customer of agent ${a.agent}`,
-            a.blocked_reason && `blocked: ${a.blocked_reason}`,
-            a.must_change_password && 'must change password',
-          ].filter(Boolean).join(', '),
-        ]).concat((seed.REFERRED ?? []).map((r) => ['customer', r.name, r.mobile, seed.REFERRED_PASSWORD, 'signed up with the demo customer\'s code'])),
-        otp: [store.DEMO_OTP, store.DEMO_OTP_LONG].filter(Boolean),
-      };
-    }
-  } catch {
-    // fall back to the list the journeys use
-  }
+  const seed = await tsImport('../backend/seed.ts', import.meta.url);
+  const store = await tsImport('../backend/store.ts', import.meta.url);
   return {
-    rows: Object.entries(infra.ACCOUNTS).map(([role, a]) => [role, '', a.mobile, a.password, role === 'temp' ? 'must change password' : '']),
-    otp: [infra.OTP_CODE, infra.OTP_CODE_LONG].filter(Boolean),
+    rows: seed.DEMO_ACCOUNTS.map((a) => [
+      a.role === 'viewer' ? 'employee' : a.role === 'user' ? 'customer' : a.role,
+      a.name, a.mobile, a.password, seed.accountNotes(a).join(', '),
+    ]).concat(seed.REFERRED.map((r) => ['customer', r.name, r.mobile, seed.REFERRED_PASSWORD, 'signed up with the demo customer\'s code'])),
+    otp: [store.DEMO_OTP, store.DEMO_OTP_LONG],
   };
 }
 

@@ -8,7 +8,7 @@ import AdminUsers from '@/routes/admin/users';
 import AdminViewers from '@/routes/admin/viewers';
 import type { FakeReply } from './fakeServer';
 import { adminServer, muteAlerts, openAdminScreen, resetEachTest, stub, answerAlert, lastAlert } from './screenSetup';
-import { drawnText, flush, held, isDisabled, tick } from './screenText';
+import { drawnText, flush, held, isDisabled, tick, typeInto as type } from './screenText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const clipboardWrite = Clipboard.setStringAsync as jest.Mock;
@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const burst = (el: ReturnType<typeof screen.getByText>) =>
   act(async () => {
     fireEvent.press(el);

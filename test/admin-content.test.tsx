@@ -2,7 +2,7 @@
 // announcements and VIP videos, and the app-update configuration.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import AdminAnnouncements from '@/routes/admin/announcements';
 import AdminAppUpdate from '@/routes/admin/app-update';
@@ -10,7 +10,7 @@ import AdminSettings from '@/routes/admin/settings';
 import { C } from '@/ui/theme';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { adminServer, muteAlerts, openAdminScreen, resetEachTest, answerAlert, lastAlert } from './screenSetup';
-import { deferred, doubleTap, flush, held, stateOf } from './screenText';
+import { colourOf, deferred, doubleTap, flush, held, stateOf, typeInto as type } from './screenText';
 
 jest.mock('@/ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = jest.mocked(pickImageDataUri);
@@ -23,9 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const back = () => <Text onPress={() => router.back()}>Markets</Text>;
 
 describe('payment and feature settings', () => {

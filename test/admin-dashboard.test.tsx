@@ -7,7 +7,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
-import { StyleSheet } from 'react-native';
 
 import AdminHome from '@/routes/admin/index';
 import { AdminMenu } from '@/ui/admin/AdminMenu';
@@ -15,7 +14,7 @@ import { ADMIN_TILES } from '@/ui/admin/menu';
 import { C } from '@/ui/theme';
 import { fakeServer, sessionRoutes } from './fakeServer';
 import { adminServer, openAdminScreen, resetEachTest, SessionStackLayout, stub, testPath } from './screenSetup';
-import { deferred, drawnText, flush, held, isDisabled } from './screenText';
+import { colourOf, deferred, drawnText, flush, held, isDisabled } from './screenText';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -37,7 +36,6 @@ const SCREENS = Object.fromEntries([
   ...routeFiles.map((r) => [r === '/viewer' ? 'viewer/index' : r.slice(1), stub(`screen ${r}`)]),
 ]);
 const open = () => openAdminScreen(SCREENS, '/admin', 'Admin Panel');
-const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 resetEachTest('tok');
 

@@ -13,7 +13,7 @@ import { last4DaysIST } from '@/services/indianDay';
 import { C } from '@/ui/theme';
 import type { FakeAnswer, FakeRequest } from './fakeServer';
 import { adminServer, openAdminScreen, resetEachTest } from './screenSetup';
-import { drawnText, flush, held, isDisabled, scrollsAway, stateOf, tick } from './screenText';
+import { colourOf, drawnText, flush, held, isDisabled, scrollsAway, stateOf, tick } from './screenText';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -22,7 +22,6 @@ jest.mock('expo-sharing', () => ({
 
 resetEachTest('tok');
 
-const colourOf = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const shown = () => drawnText(screen.toJSON());
 const dateOf = (req: FakeRequest) => new URL(req.url).searchParams.get('date') ?? '';
 /** The file names the share sheet was offered, in order. */

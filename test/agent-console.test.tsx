@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import AgentTabsLayout from '@/routes/agent/(tabs)/_layout';
 import AgentHistory from '@/routes/agent/(tabs)/history';
@@ -21,7 +21,7 @@ import { darkPalette as p } from '@/ui/theme';
 import { ProvidersRoot } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, stub, answerAlert } from './screenSetup';
-import { drawnText, flush, held, isDisabled, tick } from './screenText';
+import { colourOf, drawnText, flush, held, isDisabled, pullToRefresh as refresh, tick, typeInto as type } from './screenText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -79,15 +79,12 @@ function agentServer(routes: Record<string, FakeReply> = {}) {
 }
 
 const open = (url: string) => renderRouter(ROUTES, { initialUrl: url });
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 /** The texts drawn inside an element, the icons' glyphs left out. */
 const textsOf = (el: Parameters<typeof drawnText>[0]) =>
   drawnText(el)
     .split('|')
     .filter((t) => !/^[\uE000-\uF8FF\s]*$/.test(t))
     .join('|');
-const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 let alerts: jest.SpyInstance;
 resetEachTest('tok');
@@ -457,7 +454,7 @@ describe('the profile', () => {
     expect(screen.getByText('Theme: Dark')).toBeTruthy();
     fireEvent.press(screen.getByText('Theme: Dark'));
     expect(await screen.findByText('Theme: Light')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Theme: Light').props.style).color).toBe('#15181C');
+    expect(colourOf('Theme: Light')).toBe('#15181C');
   });
 
   test('no record: an empty key copies nothing, the commission is ₹0 and the pill INACTIVE', async () => {

@@ -11,7 +11,7 @@ import { darkPalette as p } from '@/ui/theme';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { resetEachTest } from './screenSetup';
-import { drawnText } from './screenText';
+import { drawnText, pullToRefresh } from './screenText';
 
 const base = { market_name: 'KALYAN', session: 'open', amount: 10, win_amount: 0, status: 'lost', family_of: null };
 const BETS: Bet[] = [
@@ -138,10 +138,10 @@ describe('loading', () => {
     await openHistory(() => (fail ? { status: 500, body: {} } : { body: BETS }));
     expect(await screen.findByText('No bets placed yet')).toBeTruthy();
     fail = false;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(cards()).toHaveLength(3);
     fail = true;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(cards()).toHaveLength(3);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });

@@ -9,7 +9,7 @@ import * as api from '@/services/api';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest } from './screenSetup';
-import { drawnText, tick } from './screenText';
+import { drawnText, pullToRefresh, tick } from './screenText';
 
 const customer = { id: 'u1', name: 'Asha', role: 'user' };
 const admin = { id: 'u2', name: 'Boss', role: 'admin' };
@@ -238,7 +238,7 @@ describe('loading and reloading', () => {
   test('pull-to-refresh loads again', async () => {
     const { srv } = await openHome();
     await screen.findByText('KALYAN');
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(srv.calls('GET /markets')).toHaveLength(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });

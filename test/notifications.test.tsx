@@ -8,7 +8,7 @@ import NotificationsScreen from '@/routes/notifications';
 import { darkPalette as D } from '@/ui/theme';
 import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, stub, answerAlert } from './screenSetup';
-import { deferred, drawnText } from './screenText';
+import { deferred, drawnText, pullToRefresh as refresh } from './screenText';
 
 const ENTRIES = [
   { id: 'n1', title: 'You won ₹950', body: 'SRIDEVI OPEN', created_at: '2026-01-05T10:00:00Z', read: false },
@@ -47,7 +47,6 @@ const card = (title: string) => {
 };
 const cardStyle = (title: string) => StyleSheet.flatten(card(title).props.style);
 const iconColor = (title: string) => within(card(title)).UNSAFE_getAllByType(Ionicons)[0].props.color;
-const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 /** The delete control of the card with this title, named for it. */
 const delControl = (title: string) => within(card(title)).getByLabelText(`Delete notification: ${title}`);
 

@@ -8,7 +8,7 @@ import PlayMarket from '@/routes/market/[id]';
 import { MSG_BUSY } from '@/services/api';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, stub } from './screenSetup';
-import { deferred, drawnText, press } from './screenText';
+import { deferred, drawnText, press, typeInto as type } from './screenText';
 
 const RATES = { ank: 9.5, jodi: 95, sp_pana: 140, dp_pana: 280, tp_pana: 700, half_sangam: 1000, full_sangam: 10000 };
 
@@ -47,7 +47,6 @@ async function openReady(id = 'm1') {
   return r;
 }
 
-const type = (field: string, value: string) => fireEvent.changeText(screen.getByLabelText(field), value);
 
 function add(chip: string | null, number: string, amount?: string) {
   if (chip) press(chip);

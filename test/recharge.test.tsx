@@ -3,13 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 
 import Recharge from '@/routes/wallet/recharge';
 import { contrastRatio, darkPalette } from '@/ui/theme';
 import { fakeServer, type FakeAnswer, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, StackLayout } from './screenSetup';
-import { androidBack, deferred, drawnText, flush, isDisabled, onPressOf, press } from './screenText';
+import { androidBack, colourOf, deferred, drawnText, flush, isDisabled, onPressOf, press } from './screenText';
 
 const PAGE = 'https://gw.example/checkout/abc';
 const ORDER = { order_id: 'ord-7', payment_url: PAGE, amount: 250 };
@@ -321,7 +321,7 @@ describe('outcomes', () => {
     await flush();
     expect(screen.getByText('Payment Successful 🎉')).toBeTruthy();
     // the label takes the ink that reads on the success colour
-    const label = StyleSheet.flatten(screen.getByText('WALLET देखें').props.style).color;
+    const label = colourOf('WALLET देखें');
     expect(contrastRatio(label, darkPalette.success)).toBeGreaterThanOrEqual(4.5);
     press('WALLET देखें');
     expect(await screen.findByText('Wallet tab')).toBeTruthy();

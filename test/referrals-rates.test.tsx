@@ -8,7 +8,7 @@ import MyReferrals from '@/routes/profile/referrals';
 import RateList from '@/routes/rates';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { resetEachTest, StackLayout, stub, testPath } from './screenSetup';
-import { deferred, drawnText } from './screenText';
+import { deferred, drawnText, pullToRefresh as refresh } from './screenText';
 
 const INFO = { referral_code: 'DEMO01', share_link: '', instructions: '', referred_count: 3, total_earned: 125000 };
 const PAYOUTS = [
@@ -29,7 +29,6 @@ const routes = {
 resetEachTest('tok');
 
 const busy = () => screen.queryByLabelText('Loading');
-const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('referral earnings', () => {
   function serve(routesOver: Record<string, FakeReply> = {}) {

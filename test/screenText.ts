@@ -1,7 +1,7 @@
 // Helpers for screen tests: every drawn text, controls found by their text, pumps for the
 // effects and timers, and answers a test releases by hand.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import type { FakeAnswer, FakeReply } from './fakeServer';
 
@@ -73,3 +73,9 @@ export const scrollsAway = (text: string) => {
   for (let n = screen.getByText(text).parent; n; n = n.parent) if ((n.type as string) === 'RCTScrollView') return true;
   return false;
 };
+/** The colour this text is drawn in. */
+export const colourOf = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
+/** Types into the field named by this label. */
+export const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** Pulls the screen's list down to reload and lets the reload settle. */
+export const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

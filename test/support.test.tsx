@@ -10,6 +10,7 @@ import { SUPPORT_EMAIL } from '@/services/config';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '@/ui/theme';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { muteAlerts, resetEachTest, StackLayout, stub } from './screenSetup';
+import { colourOf } from './screenText';
 
 const routes = {
   _layout: StackLayout,
@@ -84,10 +85,10 @@ test('the chat label reads on the WhatsApp green, which stays as it is', async (
   server();
   linking();
   await open();
-  const label = StyleSheet.flatten(screen.getByText('CHAT ON WHATSAPP').props.style);
+  const label = colourOf('CHAT ON WHATSAPP');
   const button = StyleSheet.flatten(screen.getByRole('button', { name: 'CHAT ON WHATSAPP' }).props.style);
   expect(button.backgroundColor).toBe('#25D366');
-  expect(contrastRatio(label.color, '#25D366')).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  expect(contrastRatio(label, '#25D366')).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });
 
 test('whatsapp_number stands in when support_number is empty', async () => {

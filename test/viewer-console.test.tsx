@@ -7,7 +7,7 @@ import * as Clipboard from 'expo-clipboard';
 import { File, Paths } from 'expo-file-system';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import ViewerHistory from '@/routes/viewer/index';
 import { getToken } from '@/services/api';
@@ -17,7 +17,7 @@ import type { Bet } from '@/services/types';
 import { ThemeProvider } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { resetEachTest, stub } from './screenSetup';
-import { drawnText, flush, held, isDisabled, tick } from './screenText';
+import { drawnText, flush, held, isDisabled, pullToRefresh, tick } from './screenText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => {}) }));
@@ -116,10 +116,10 @@ describe('the slips', () => {
     renderRouter(ROUTES, { initialUrl: '/viewer' });
     expect(await screen.findByText('No bets today')).toBeTruthy();
     viewerServer();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(cards()).toHaveLength(3);
     viewerServer({ 'GET /admin/customer-history/flat': { status: 500, body: {} } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(cards()).toHaveLength(3);
     expect(screen.queryByText(/Forbidden|busy/)).toBeNull();
   });
@@ -323,7 +323,7 @@ describe('the stored marks', () => {
     expect(await stored(today)).toEqual([POOJA]);
 
     // a reload is under way when the clock passes Indian midnight
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     jest.setSystemTime(Date.now() + 86_400_000);
     const tomorrow = istToday();
     // the next drawing (any tap) works on the new day

@@ -7,7 +7,7 @@ import VipScreen from '@/routes/(tabs)/vip';
 import { darkPalette as D } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionSlotLayout } from './screenSetup';
-import { deferred, drawnText } from './screenText';
+import { deferred, drawnText, pullToRefresh } from './screenText';
 
 const CUSTOMER = { id: 'u1', name: 'Asha', role: 'user' };
 const ADMIN = { id: 'u9', name: 'Boss', role: 'admin' };
@@ -229,7 +229,7 @@ describe('liking', () => {
     await press(likeButton());
     expect(screen.getByText('2 Like')).toBeTruthy();
     likedBy = ['u2', 'u1', 'u3', 'u4'];
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(heart().name).toBe('heart');
     expect(screen.getByText('2 Like')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 
 import Withdraw from '@/routes/wallet/withdraw';
 import { FALLBACK_WHATSAPP } from '@/services/config';
@@ -11,7 +11,7 @@ import { pickImageDataUri } from '@/ui/pickImage';
 import { contrastRatio, darkPalette } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest, SessionStackLayout, stub } from './screenSetup';
-import { deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf } from './screenText';
+import { colourOf as colorOf, deferred, drawnText, flush, isDisabled, onPressOf, press, stateOf, typeInto as type } from './screenText';
 
 jest.mock('@/ui/pickImage', () => ({ pickImageDataUri: jest.fn() }));
 const pick = pickImageDataUri as jest.MockedFunction<typeof pickImageDataUri>;
@@ -41,9 +41,7 @@ function serve(over: Record<string, FakeReply> = {}) {
   return { ...server, state, posts: () => server.calls('POST /withdraws') };
 }
 
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const value = (label: string) => screen.getByLabelText(label).props.value;
-const colorOf = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: '/(tabs)/wallet' });

@@ -3,14 +3,12 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { agentView } from '../agents';
-import { moveMoney, round2, walletOf } from '../betting';
-import { HttpError, field, invalidBody, optional, readBody, requireRole } from '../http';
+import { moveCounted, round2, walletOf } from '../betting';
+import { HttpError, ROLE_NAMES, field, invalidBody, optional, readBody, requireRole } from '../http';
 import { type Role, type Store, type UserRecord, hashSecret, publicUser } from '../store';
 
 /** How long an admin-issued temporary login works. */
 export const TEMP_LOGIN_MINUTES = 5;
-
-const ROLE_WORD: Record<Role, string> = { user: 'Customer', agent: 'Agent', viewer: 'Employee', admin: 'Admin' };
 
 const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
 
@@ -39,8 +37,8 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store): void 
   /** The account in the path, which must have the given role. */
   const target = (req: FastifyRequest, role: Role): UserRecord => {
     const user = store.users.get((req.params as { id: string }).id);
-    if (!user) throw new HttpError(404, `${ROLE_WORD[role]} not found`);
-    if (user.role !== role) throw new HttpError(400, `This is not a ${ROLE_WORD[role].toLowerCase()} account`);
+    if (!user) throw new HttpError(404, `${ROLE_NAMES[role]} not found`);
+    if (user.role !== role) throw new HttpError(400, `This is not a ${ROLE_NAMES[role].toLowerCase()} account`);
     return user;
   };
 
@@ -138,12 +136,10 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store): void 
     const amount = round2(Math.abs(b.amount));
     const w = walletOf(store, agent.id);
     if (b.amount > 0) {
-      moveMoney(store, agent.id, 'credit', amount, b.note || 'Advance');
-      w.total_deposit = round2(w.total_deposit + amount);
+      moveCounted(store, agent.id, 'credit', amount, b.note || 'Advance', 'total_deposit');
     } else {
       if (amount > w.balance) throw new HttpError(400, `Advance balance is only ₹${w.balance}`);
-      moveMoney(store, agent.id, 'debit', amount, b.note || 'Advance deducted');
-      w.total_withdraw = round2(w.total_withdraw + amount);
+      moveCounted(store, agent.id, 'debit', amount, b.note || 'Advance deducted', 'total_withdraw');
     }
     if (!agent.agent_active && w.balance >= agent.min_limit) agent.agent_active = true;
     return { ok: true, available_balance: w.balance, agent_active: agent.agent_active };

@@ -1,7 +1,7 @@
 // The admin area's own calls: its PIN, the dashboard's totals, the sign-in log, the pana
 // reference and the update configuration.
 import type { FastifyInstance } from 'fastify';
-import { PANAS, panaAnk, type PanaKind } from '../betting';
+import { PANAS, panaAnk, sum, type PanaKind } from '../betting';
 import { HttpError, field, optional, readBody, requireRole } from '../http';
 import { type Store, hashSecret, verifySecret } from '../store';
 
@@ -47,17 +47,11 @@ export function registerAdminRoutes(app: FastifyInstance, store: Store): void {
 
   app.get('/admin/stats', async (req) => {
     admin(req);
-    let play = 0;
-    let win = 0;
-    for (const b of store.bets) {
-      play += b.amount;
-      win += b.win_amount;
-    }
     let users = 0;
     for (const u of store.users.values()) if (u.role === 'user') users += 1;
     return {
-      total_play: Math.round(play * 100) / 100,
-      total_win: Math.round(win * 100) / 100,
+      total_play: sum(store.bets, (b) => b.amount),
+      total_win: sum(store.bets, (b) => b.win_amount),
       users,
       pending_deposits: store.deposits.filter((d) => d.status === 'pending').length,
       pending_withdraws: store.withdrawals.filter((w) => w.status === 'pending').length,

@@ -3,7 +3,7 @@
 // calling agent alone.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AGENT_COMMISSION_RATE, adjustCustomer, agentView, customersOf } from '../agents';
-import { istDay, istNow, istStamp, round2, walletOf } from '../betting';
+import { byNewest, istDay, istNow, istStamp, round2, sum, walletOf } from '../betting';
 import { DATA_IMAGE, HttpError, field, invalidBody, optional, readBody, requireRole } from '../http';
 import { type Store, publicUser } from '../store';
 
@@ -15,7 +15,7 @@ export function registerAgentRoutes(app: FastifyInstance, store: Store): void {
   /** The agent's customers' bets, newest first. */
   const betsOf = (req: FastifyRequest) => {
     const ids = new Set(customersOf(store, agentOf(req)).map((u) => u.id));
-    return store.bets.filter((b) => ids.has(b.user_id)).sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+    return store.bets.filter((b) => ids.has(b.user_id)).sort(byNewest);
   };
 
   app.get('/agent/me', async (req) => {
@@ -33,8 +33,8 @@ export function registerAgentRoutes(app: FastifyInstance, store: Store): void {
   app.get('/agent/stats', async (req) => {
     const date = istNow(new Date()).day;
     const bets = betsOf(req).filter((b) => istDay(b.created_at) === date);
-    const turnover = round2(bets.reduce((n, b) => n + b.amount, 0));
-    const payout = round2(bets.reduce((n, b) => n + b.win_amount, 0));
+    const turnover = sum(bets, (b) => b.amount);
+    const payout = sum(bets, (b) => b.win_amount);
     const count = (...statuses: string[]) => bets.filter((b) => statuses.includes(b.status)).length;
     return {
       date,

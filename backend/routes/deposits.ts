@@ -1,7 +1,7 @@
 // Manual UPI deposits: the customer files an amount with a payment screenshot; the staff approves
 // or rejects it, or, for a trusted account, the server approves it by itself a moment later.
 import type { FastifyInstance } from 'fastify';
-import { moveMoney, round2, walletOf } from '../betting';
+import { moveCounted, round2 } from '../betting';
 import { DATA_IMAGE, HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
 import { notify } from '../inbox';
 import type { Store } from '../store';
@@ -44,9 +44,7 @@ export function approveDeposit(store: Store, d: DepositRecord, at = new Date()):
   if (d.status !== 'pending') throw new HttpError(400, `Deposit is already ${d.status}`);
   d.status = 'approved';
   d.processed_at = at.toISOString();
-  moveMoney(store, d.user_id, 'credit', d.amount, 'Deposit (UPI)', at);
-  const w = walletOf(store, d.user_id);
-  w.total_deposit = round2(w.total_deposit + d.amount);
+  moveCounted(store, d.user_id, 'credit', d.amount, 'Deposit (UPI)', 'total_deposit', at);
   notify(store, d.user_id, 'Deposit approved', `${rupees(d.amount)} aapke wallet me jama ho gaye.`, at);
 }
 
@@ -62,9 +60,7 @@ function cancelApproval(store: Store, d: DepositRecord): void {
   if (d.status !== 'approved') throw new HttpError(400, 'Only an approved deposit can be taken back');
   d.status = 'pending';
   d.processed_at = null;
-  moveMoney(store, d.user_id, 'debit', d.amount, 'Deposit approval reversed');
-  const w = walletOf(store, d.user_id);
-  w.total_deposit = round2(w.total_deposit - d.amount);
+  moveCounted(store, d.user_id, 'debit', d.amount, 'Deposit approval reversed', 'total_deposit');
 }
 
 const customerView = (d: DepositRecord) => ({

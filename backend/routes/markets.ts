@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  BOTH_SESSION_TYPES, STORED_GAME_TYPES, clockMinutes, istDay, istNow, marketLive, panaAnk, settleMarketDay, todaysResult,
+  BOTH_SESSION_TYPES, STORED_GAME_TYPES, clockMinutes, istDay, istNow, marketLive, panaAnk, round2, settleMarketDay, todaysResult,
   type MarketRecord, type RatesRecord, type ResultRecord, type Session,
 } from '../betting';
 import { HttpError, type FieldIssue, type Parser, field, invalidBody, optional, readBody, requireRole } from '../http';
@@ -140,7 +140,7 @@ export function registerMarketRoutes(app: FastifyInstance, store: Store): void {
     const paidBefore = paidOn(store, market.id, day);
     store.results = store.results.filter((r) => r !== result);
     settleMarketDay(store, market.id, day, session);
-    return { ok: true, reversed: Math.round((paidBefore - paidOn(store, market.id, day)) * 100) / 100 };
+    return { ok: true, reversed: round2(paidBefore - paidOn(store, market.id, day)) };
   });
 
   // Settles whatever the published results decide and still waits.

@@ -2,7 +2,7 @@
 // and goes on to the return address; the app's status check credits a paid order once.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { moveMoney, round2, walletOf } from '../betting';
+import { moveCounted, round2 } from '../betting';
 import { HttpError, field, invalidBody, readBody, requireRole, requireUser } from '../http';
 import type { Store } from '../store';
 import { MAX_DEPOSIT } from './deposits';
@@ -139,9 +139,7 @@ export function registerPaymentRoutes(app: FastifyInstance, store: Store, opts: 
       const at = new Date();
       o.status = 'credited';
       o.credited_at = at.toISOString();
-      moveMoney(store, o.user_id, 'credit', o.amount, 'Deposit (Gateway)', at);
-      const w = walletOf(store, o.user_id);
-      w.total_deposit = round2(w.total_deposit + o.amount);
+      moveCounted(store, o.user_id, 'credit', o.amount, 'Deposit (Gateway)', 'total_deposit', at);
       store.deposits.push({
         id: `d${store.nextIds.deposit++}`,
         user_id: user.id,

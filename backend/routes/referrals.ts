@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sum } from '../betting';
 import { HttpError, requireRole, requireUser } from '../http';
 import { payoutsOf, runReferralPayouts } from '../referrals';
 import type { Store } from '../store';
@@ -23,7 +24,7 @@ export function registerReferralRoutes(app: FastifyInstance, store: Store, opts:
       share_link: store.shareLink ?? origin(req) + TEST_APK_PATH,
       instructions: '',
       referred_count: referred,
-      total_earned: Math.round(payouts.reduce((sum, p) => sum + p.amount, 0) * 100) / 100,
+      total_earned: sum(payouts, (p) => p.amount),
     };
   });
 
@@ -48,8 +49,7 @@ export function registerReferralRoutes(app: FastifyInstance, store: Store, opts:
       date,
       amount,
     }));
-    const total = payouts.reduce((sum, p) => sum + p.amount, 0);
-    return { payouts, total_paid: Math.round(total * 100) / 100, count: payouts.length };
+    return { payouts, total_paid: sum(payouts, (p) => p.amount), count: payouts.length };
   });
 
   app.post('/admin/referral/run-now', async (req) => {

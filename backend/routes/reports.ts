@@ -1,7 +1,9 @@
 // The admin's reports and the export files, worked out from the store's records. The day history
 // and the play, win and numbers files are the employee's too.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { IST_OFFSET_MS, istDay, istDayStart, istNow, istStamp, round2, type BetRecord, type StoredGameType } from '../betting';
+import {
+  IST_OFFSET_MS, byNewest, istDay, istDayBack, istDayStart, istNow, istStamp, round2, sum, type BetRecord, type StoredGameType,
+} from '../betting';
 import { csv } from '../csv';
 import { HttpError, queryText, requireRole } from '../http';
 import type { Store } from '../store';
@@ -21,9 +23,7 @@ function istClock(iso: string): string {
   return Number.isNaN(t) ? '' : new Date(t + IST_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-const byNewest = (a: BetRecord, b: BetRecord) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
 const label = (gameType: string) => gameType.toUpperCase().replace('_', ' ');
-const sum = (bets: BetRecord[], f: (b: BetRecord) => number) => round2(bets.reduce((n, b) => n + f(b), 0));
 
 function groupBy<K>(bets: BetRecord[], key: (b: BetRecord) => K): Map<K, BetRecord[]> {
   const out = new Map<K, BetRecord[]>();
@@ -127,9 +127,9 @@ export function registerReportRoutes(app: FastifyInstance, store: Store): void {
   app.get('/admin/daily-stats', async (req) => {
     admin(req);
     const now = Date.now();
-    const days = Array.from({ length: DAILY_DAYS }, (_, i) => istNow(new Date(now - i * 86_400_000)).day);
+    const days = Array.from({ length: DAILY_DAYS }, (_, i) => istDayBack(i, now));
     const approvedOn = (list: { status: string; amount: number; processed_at: string | null; created_at: string }[], day: string) =>
-      round2(list.filter((r) => r.status === 'approved' && istDay(r.processed_at || r.created_at) === day).reduce((n, r) => n + r.amount, 0));
+      sum(list.filter((r) => r.status === 'approved' && istDay(r.processed_at || r.created_at) === day), (r) => r.amount);
     const betsBy = groupBy(store.bets, (b) => istDay(b.created_at));
     return days.map((date) => {
       const bets = betsBy.get(date) ?? [];

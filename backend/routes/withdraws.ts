@@ -1,7 +1,7 @@
 // Withdrawal requests: a customer asks for a payout within the day's limit, the amount is held
 // from the balance at once; the staff approve it, or reject it and the amount goes back.
 import type { FastifyInstance } from 'fastify';
-import { istDay, moveMoney, round2, walletOf } from '../betting';
+import { countInto, istDay, moveMoney, round2, walletOf } from '../betting';
 import { DATA_IMAGE, HttpError, field, invalidBody, optional, readBody, requireRole, requireUser } from '../http';
 import type { Store } from '../store';
 
@@ -153,8 +153,7 @@ export function registerWithdrawRoutes(app: FastifyInstance, store: Store): void
     if (w.status !== 'pending') throw new HttpError(400, `Withdrawal is already ${w.status}`);
     w.status = 'approved';
     w.processed_at = new Date().toISOString();
-    const wallet = walletOf(store, w.user_id);
-    wallet.total_withdraw = round2(wallet.total_withdraw + w.amount);
+    countInto(store, w.user_id, 'total_withdraw', w.amount);
     return { ok: true, id: w.id, status: w.status };
   });
 
@@ -176,8 +175,7 @@ export function registerWithdrawRoutes(app: FastifyInstance, store: Store): void
     if (w.status !== 'approved') throw new HttpError(400, 'Only an approved withdrawal can be taken back');
     w.status = 'pending';
     w.processed_at = null;
-    const wallet = walletOf(store, w.user_id);
-    wallet.total_withdraw = round2(wallet.total_withdraw - w.amount);
+    countInto(store, w.user_id, 'total_withdraw', -w.amount);
     return { ok: true, id: w.id, status: w.status };
   });
 

@@ -3,7 +3,7 @@
 // build, the employee console's first slip card and first NUMBERS row on such a day, and the
 // agent history's first row and mounted rows for about 5,000 bets. Prints, never asserts.
 import { tsImport } from 'tsx/esm/api';
-import { seedBackend, settledCount } from './common.mjs';
+import { openSignedIn, seedBackend, seenAfter, settledCount, tapToFirst, watchFirst } from './common.mjs';
 
 const { buildCards } = await tsImport('../../services/slipCards.ts', import.meta.url);
 const { rankNumbers } = await tsImport('../../services/numberRanking.ts', import.meta.url);
@@ -51,44 +51,17 @@ const timed = (work) => {
   return performance.now() - t0;
 };
 
-// Records on the page the moment the first element with the test id is drawn, from the first
-// pointerdown when `fromTap`, else from navigation start.
-function watchFirst({ testId, fromTap }) {
-  window.__benchFrom = fromTap ? undefined : 0;
-  window.__benchSeen = undefined;
-  if (fromTap) addEventListener('pointerdown', () => { window.__benchFrom ??= performance.now(); }, { capture: true, once: true });
-  const check = () => {
-    if (document.querySelector(`[data-testid="${testId}"]`)) {
-      window.__benchSeen = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
-async function seenAfter(page) {
-  await page.waitForFunction(() => window.__benchSeen !== undefined && window.__benchFrom !== undefined, undefined, { timeout: 120_000 });
-  return page.evaluate(() => window.__benchSeen - window.__benchFrom);
-}
-
-async function openSignedIn(env, who, path) {
-  const { token } = await env.login(who);
-  const { context, page } = await env.newPage({ storage: { vantor_token: token } });
-  return { context, page, go: () => page.goto(`${env.webUrl}${path}`) };
-}
-
 const todaySetup = (env) => seedBackend(env, { SEED_TODAY_BETS: DAY_BETS });
 const historySetup = (env) => seedBackend(env, { SEED_REPORT_BETS: 10_000 });
 
-async function openAgentHistory(env) {
-  const { context, page, go } = await openSignedIn(env, 'agent', '/agent/panel');
-  await go();
-  await page.getByRole('tab', { name: 'HOME', exact: true }).waitFor({ timeout: 60_000 });
-  await page.evaluate(watchFirst, { testId: 'agent-bet-row', fromTap: true });
-  await page.getByRole('tab', { name: /History/ }).click();
-  return { context, page, ms: await seenAfter(page) };
-}
+const openAgentHistory = (env) =>
+  tapToFirst(env, {
+    who: 'agent',
+    path: '/agent/panel',
+    ready: (page) => page.getByRole('tab', { name: 'HOME', exact: true }),
+    tap: (page) => page.getByRole('tab', { name: /History/ }),
+    testId: 'agent-bet-row',
+  });
 
 export const CONSOLES = [
   {
@@ -121,16 +94,15 @@ export const CONSOLES = [
     unit: 'ms',
     setup: todaySetup,
     async sample(env) {
-      const { context, page, go } = await openSignedIn(env, 'employee', '/viewer');
-      try {
-        await go();
-        await page.getByTestId('slip-card').first().waitFor({ timeout: 120_000 });
-        await page.evaluate(watchFirst, { testId: 'number-row', fromTap: true });
-        await page.getByRole('tab', { name: 'NUMBERS' }).click();
-        return await seenAfter(page);
-      } finally {
-        await context.close();
-      }
+      const { context, ms } = await tapToFirst(env, {
+        who: 'employee',
+        path: '/viewer',
+        ready: (page) => page.getByTestId('slip-card').first(),
+        tap: (page) => page.getByRole('tab', { name: 'NUMBERS' }),
+        testId: 'number-row',
+      });
+      await context.close();
+      return ms;
     },
   },
   {
