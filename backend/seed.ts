@@ -321,6 +321,7 @@ const TODAY_FIRST: { market: string; session: Session; game_type: StoredGameType
   { market: 'MILAN DAY', session: 'open', game_type: 'sp_pana', numbers: ['380', '129'], amount: 10 },
   { market: 'KALYAN', session: 'open', game_type: 'half_sangam', numbers: ['45=370'], amount: 50 },
   { market: 'MAIN BAZAR', session: 'open', game_type: 'full_sangam', numbers: ['123=60=550'], amount: 10 },
+  { market: 'KALYAN', session: 'close', game_type: 'sp_pana', numbers: FAMILY_PANA_123, family_of: '123', amount: 10 },
   { market: 'VANTOR DAY NIGHT', session: 'close', game_type: 'ank', numbers: ['7'], amount: 20 },
 ];
 
@@ -372,7 +373,8 @@ function planBets(store: Store, report: number, today: number): Placement[] {
       if (i % 8 === 0) at = start + (1 + Math.floor(r() * 8)) * MIN; // just after midnight
       const nearEnd = !fixed && i % 8 === 1 && late && day !== todayDay;
       if (nearEnd) at = start + (23 * 60 + 50 + Math.floor(r() * 7)) * MIN; // just before the next midnight
-      if (at > end) at = start + Math.floor(r() * Math.max(1, end - start));
+      // folded into the part of today already gone, drawing nothing: the hour of the run leaves the draws alone
+      if (at > end) at = start + ((at - start) % Math.max(1, end - start));
       plan.push({
         user: players[no % players.length],
         market: nearEnd ? late! : market,
