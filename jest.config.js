@@ -1,3 +1,7 @@
+// The tests run on a phone set far from both UTC and India, so that a time read or shown in the
+// device zone where the Indian day or the server's UTC is meant cannot pass unseen.
+process.env.TZ = 'Pacific/Honolulu';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],

@@ -147,7 +147,7 @@ export function easChecks(eas) {
       problems.push(`no "${name}" profile`);
       continue;
     }
-    for (const key of ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_API_DOMAIN']) {
+    for (const key of ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_API_DOMAIN', 'EXPO_PUBLIC_FALLBACK_WHATSAPP']) {
       if (typeof p.env?.[key] !== 'string') problems.push(`${name}: no env ${key}`);
     }
   }

@@ -6,7 +6,11 @@ export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 's
 /** The brand as the app writes it in its pages and messages. */
 export const BRAND = 'VANTOR MARKET';
 
-export const FALLBACK_WHATSAPP = '919000000000';
+/**
+ * The operator's WhatsApp digits for the deposit and withdrawal hand-offs when the server's
+ * settings name none. Empty unless the build gives one: no chat then, rather than a stranger's.
+ */
+export const FALLBACK_WHATSAPP: string = (process.env.EXPO_PUBLIC_FALLBACK_WHATSAPP ?? '').replace(/[^0-9]/g, '');
 export const DEFAULT_MIN_DEPOSIT = 100;
 export const DEFAULT_QR_THRESHOLD = 2000;
 

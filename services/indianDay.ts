@@ -39,17 +39,31 @@ export function istTimeOfDay(ms: number): { hours: number; minutes: number } | n
   return d ? { hours: d.getUTCHours(), minutes: d.getUTCMinutes() } : null;
 }
 
+// Every server timestamp is read by this one rule, for the times shown and the days matched alike.
 // A date-time with no zone designator ("2026-01-05T10:00:00") is read as UTC: the server writes
-// its timestamps in UTC, and reading it in the device zone would move the day with the phone.
-const DATE_TIME_NO_ZONE = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
+// its timestamps in UTC, and reading it in the device zone would move it with the phone. The text
+// is rewritten in the one ISO form that every engine must parse (engines differ on a blank for the
+// "T" and on more than three digits of a second); a text in no ISO form is not read at all, since
+// engines read those each their own way, some in the device zone.
+const SERVER_STAMP = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-/** The instant a server timestamp denotes, or NaN when it cannot be read. */
+function isoZone(zone: string | undefined): string {
+  if (zone === undefined || zone.toUpperCase() === 'Z') return 'Z';
+  const digits = zone.slice(1).replace(':', '');
+  return `${zone[0]}${digits.slice(0, 2)}:${digits.slice(2, 4).padEnd(2, '0')}`;
+}
+
+/** The instant a server timestamp denotes (ms since the epoch), or NaN when it cannot be read. */
 export function stampMs(stamp: unknown): number {
   if (typeof stamp !== 'string') return NaN;
   const text = stamp.trim();
   if (!text) return NaN;
-  const bare = DATE_TIME_NO_ZONE.exec(text);
-  return Date.parse(bare ? `${bare[1]}T${bare[2]}Z` : text);
+  const m = SERVER_STAMP.exec(text);
+  if (!m) return NaN;
+  const [, date, hm, sec, frac, zone] = m;
+  if (hm === undefined) return Date.parse(`${date}T00:00:00.000Z`);
+  const ms = (frac ?? '').slice(0, 3).padEnd(3, '0');
+  return Date.parse(`${date}T${hm}:${sec ?? '00'}.${ms}${isoZone(zone)}`);
 }
 
 /** The Indian day of a server timestamp, or "" when it cannot be read (so it matches no day). */

@@ -1,4 +1,5 @@
 // The sign-in log of admin accounts: its counts and the texts of its rows.
+import { stampMs } from './indianDay';
 import type { LoginActivity } from './types';
 
 // The first rule that matches wins: an Android phone's text also names Linux, an iPhone's names Mac.
@@ -32,7 +33,7 @@ export function fmt(stamp: unknown): string {
   try {
     stampFormat ??= new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit', hour12: true });
     const part: Record<string, string> = {};
-    for (const p of stampFormat.formatToParts(new Date(stamp))) part[p.type] = p.value;
+    for (const p of stampFormat.formatToParts(new Date(typeof stamp === 'number' ? stamp : stampMs(stamp)))) part[p.type] = p.value;
     return `${part.day} ${part.month}, ${part.hour}:${part.minute} ${(part.dayPeriod ?? '').toLowerCase()}`.trimEnd();
   } catch {
     return String(stamp);

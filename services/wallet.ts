@@ -3,12 +3,13 @@
 // "undefined", "null" or "NaN".
 import { toAmount } from './amounts';
 import { DEFAULT_QR_THRESHOLD, FALLBACK_WHATSAPP } from './config';
+import { stampMs } from './indianDay';
 import { textOf } from './records';
 import type { Settings, User, WalletTransaction } from './types';
 
-/** The operator's WhatsApp digits from the settings, else the built-in number. */
-export function operatorWhatsApp(settings: Settings | null | undefined): string {
-  return textOf(settings?.whatsapp_number).replace(/[^0-9]/g, '') || FALLBACK_WHATSAPP;
+/** The operator's WhatsApp digits from the settings, else the build's; null when neither has any (no chat). */
+export function operatorWhatsApp(settings: Settings | null | undefined): string | null {
+  return textOf(settings?.whatsapp_number).replace(/[^0-9]/g, '') || FALLBACK_WHATSAPP || null;
 }
 
 // ---------------------------------------------------------------- wallet tab
@@ -176,7 +177,7 @@ export type CountdownLine = { due: false; text: string } | { due: true; text: st
  * then "Jaldi hi credit hoga". null when `created_at` cannot be read as an instant.
  */
 export function countdownLine(createdAt: unknown, now: number): CountdownLine | null {
-  const start = typeof createdAt === 'string' && createdAt !== '' ? Date.parse(createdAt) : NaN;
+  const start = stampMs(createdAt);
   if (!Number.isFinite(start) || !Number.isFinite(now)) return null;
   const left = Math.max(0, start + PROCESSING_MS - now);
   if (left <= 0) return { due: true, text: 'Jaldi hi credit hoga' };

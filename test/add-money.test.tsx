@@ -7,6 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, ScrollView } from 'react-native';
 
 import AddMoney from '@/routes/wallet/add-money';
+import * as config from '@/services/config';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { fakeServer, sessionRoutes, type FakeReply } from './fakeServer';
 import { pressableStub, resetEachTest, SessionStackLayout, stub } from './screenSetup';
@@ -296,6 +297,28 @@ describe('the request and its outcome', () => {
 
     press('GO TO WALLET');
     expect(await screen.findByText('Wallet tab')).toBeTruthy();
+  });
+
+  test.each<[string, string, string | null]>([
+    ['the build’s number', '+91 70000-00001', 'https://wa.me/917000000001?text='],
+    ['no chat at all', '', null],
+  ])('manual with no number in the settings: %s, and the wait goes on as usual', async (_case, fromBuild, chat) => {
+    const built = jest.replaceProperty(config, 'FALLBACK_WHATSAPP', fromBuild.replace(/\D/g, ''));
+    try {
+      const srv = serve({ 'GET /settings': { body: { ...SETTINGS, whatsapp_number: '' } } });
+      await toPayStep('1500');
+      await withScreenshot();
+      press('SUBMIT REQUEST');
+      expect(await screen.findByText('Approval Pending')).toBeTruthy();
+      await tick(3000);
+      if (chat === null) expect(openUrl).not.toHaveBeenCalled();
+      else expect(String(openUrl.mock.calls[0][0]).startsWith(chat)).toBe(true);
+      expect(openUrl.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(srv.calls('GET /deposits/status').length).toBeGreaterThan(1);
+      expect(screen.getByText('Approval Pending')).toBeTruthy();
+    } finally {
+      built.restore();
+    }
   });
 
   test('auto: no chat, the 10 s ring stops at 0 and waits; an answer without an amount names the typed one', async () => {

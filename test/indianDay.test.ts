@@ -1,4 +1,5 @@
 import { istDateIso, istDayOf, istTimeOfDay, last4DaysIST, stampMs } from '@/services/indianDay';
+import { formatStamp } from '@/ui/format';
 
 const utc = (s: string) => Date.parse(s);
 
@@ -44,6 +45,41 @@ describe('the Indian day of a server timestamp', () => {
     (stamp) => {
       expect(istDayOf(stamp)).toBe('');
       expect(Number.isNaN(stampMs(stamp))).toBe(true);
+    },
+  );
+});
+
+describe('one reading of a server timestamp, for the time shown and the Indian day', () => {
+  test('the tests run in a zone off both UTC and India, where the readings differ', () => {
+    expect(new Date(0).getTimezoneOffset()).toBe(600);
+  });
+
+  // each row: the stamp as a server may write it, the instant it denotes, the time shown on this
+  // phone (UTC - 10 h) and the Indian day
+  test.each([
+    ['2026-01-05T18:40:00', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-05 18:40:00', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-05T18:40', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-05T18:40:00Z', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-05T18:40:00.000000+00:00', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-06T00:10:00+05:30', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-06T00:10:00+0530', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    [' 2026-01-05T08:40:00-10:00 ', '2026-01-05T18:40:00.000Z', '5/1/2026, 8:40:00 am', '2026-01-06'],
+    ['2026-01-05 18:20:00.123456', '2026-01-05T18:20:00.123Z', '5/1/2026, 8:20:00 am', '2026-01-05'],
+    ['2026-01-05T18:20:00.123Z', '2026-01-05T18:20:00.123Z', '5/1/2026, 8:20:00 am', '2026-01-05'],
+    ['2026-01-05', '2026-01-05T00:00:00.000Z', '4/1/2026, 2:00:00 pm', '2026-01-05'],
+  ])('%j is %s: shown %s, Indian day %s', (stamp, instant, shown, day) => {
+    expect(stampMs(stamp)).toBe(Date.parse(instant));
+    expect(formatStamp(stamp, 'en-IN').replace(/\s/g, ' ')).toBe(shown);
+    expect(istDayOf(stamp)).toBe(day);
+  });
+
+  test.each([['yesterday'], ['05/01/2026 18:40'], ['Mon, 05 Jan 2026 18:40:00 GMT'], ['2026-13-05T18:40:00'], ['2026-01-05T25:00:00']])(
+    'a text in no ISO form (%j) is neither shown as a time nor on a day',
+    (stamp) => {
+      expect(Number.isNaN(stampMs(stamp))).toBe(true);
+      expect(formatStamp(stamp)).toBe(stamp);
+      expect(istDayOf(stamp)).toBe('');
     },
   );
 });

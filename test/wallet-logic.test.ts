@@ -1,5 +1,5 @@
 // The wallet's pure rules: amount texts, times, QR choice, minimums and the WhatsApp hand-off text.
-import { FALLBACK_WHATSAPP } from '@/services/config';
+import * as config from '@/services/config';
 import { whatsAppChatUrl } from '@/ui/format';
 import {
   amountAsSent, amountProblem, countdownLine, depositOutcome, depositWhatsAppText, digitsOnly, manualMinimum, mmss,
@@ -71,6 +71,8 @@ describe('withdrawal countdown line', () => {
     ['70 minutes ahead of the clock', ago(-70 * 60_000), { due: false, text: '100:00 me process hoga' }],
     ['exactly 30 minutes ago', ago(30 * 60_000), { due: true, text: 'Jaldi hi credit hoga' }],
     ['a day ago', ago(86_400_000), { due: true, text: 'Jaldi hi credit hoga' }],
+    ['10 minutes ago, written with no zone (UTC)', '2026-03-01T11:50:00', { due: false, text: '20:00 me process hoga' }],
+    ['10 minutes ago, written in Indian time', '2026-03-01T17:20:00+05:30', { due: false, text: '20:00 me process hoga' }],
   ])('%s', (_label, createdAt, line) => {
     expect(countdownLine(createdAt, now)).toEqual(line);
   });
@@ -165,13 +167,38 @@ describe('WhatsApp hand-off', () => {
   });
 });
 
-test.each<[string, unknown, string]>([
-  ['the setting, cut to its digits', '+91 98123-45678', '919812345678'],
-  ['no setting: the built-in number', undefined, FALLBACK_WHATSAPP],
-  ['a setting without a digit: the built-in number, never a chat without a number', '+ -', FALLBACK_WHATSAPP],
-  ['a number sent as a number', 919812345678, '919812345678'],
-])('operator WhatsApp: %s', (_rule, whatsapp_number, expected) => {
-  expect(operatorWhatsApp({ whatsapp_number } as never)).toBe(expected);
+describe('operator WhatsApp', () => {
+  let built: jest.ReplaceProperty<string> | null = null;
+  afterEach(() => built?.restore());
+
+  test.each<[string, unknown, string, string | null]>([
+    ['the setting, cut to its digits', '+91 98123-45678', '', '919812345678'],
+    ['the setting before the build’s number', '+91 98123-45678', '917000000001', '919812345678'],
+    ['a number sent as a number', 919812345678, '', '919812345678'],
+    ['no setting: the build’s number', undefined, '917000000001', '917000000001'],
+    ['a setting without a digit: the build’s number', '+ -', '917000000001', '917000000001'],
+    ['no setting and no build number: no chat, never a chat without a number', undefined, '', null],
+    ['a setting without a digit and no build number: no chat', '+ -', '', null],
+  ])('%s', (_rule, whatsapp_number, fromBuild, expected) => {
+    built = jest.replaceProperty(config, 'FALLBACK_WHATSAPP', fromBuild);
+    expect(operatorWhatsApp({ whatsapp_number } as never)).toBe(expected);
+    expect(operatorWhatsApp(null)).toBe(fromBuild || null);
+  });
+
+  test.each<[string | undefined, string]>([
+    ['+91 98123-45678', '919812345678'],
+    ['', ''],
+    [undefined, ''],
+  ])('the build setting %p gives the number %p', (setting, digits) => {
+    const before = process.env.EXPO_PUBLIC_FALLBACK_WHATSAPP;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_FALLBACK_WHATSAPP;
+    else process.env.EXPO_PUBLIC_FALLBACK_WHATSAPP = setting;
+    jest.isolateModules(() => {
+      expect((require('@/services/config') as typeof config).FALLBACK_WHATSAPP).toBe(digits);
+    });
+    if (before === undefined) delete process.env.EXPO_PUBLIC_FALLBACK_WHATSAPP;
+    else process.env.EXPO_PUBLIC_FALLBACK_WHATSAPP = before;
+  });
 });
 
 describe('server answers', () => {

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import Withdraw from '@/routes/wallet/withdraw';
-import { FALLBACK_WHATSAPP } from '@/services/config';
+import * as config from '@/services/config';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { contrastRatio, darkPalette } from '@/ui/theme';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
@@ -56,6 +56,7 @@ async function open() {
 const SUBMIT = 'SUBMIT & OPEN WHATSAPP';
 
 let openURL: jest.SpyInstance;
+let built: jest.ReplaceProperty<string> | null = null;
 resetEachTest('tok');
 beforeEach(() => {
   pick.mockReset();
@@ -63,6 +64,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   openURL.mockRestore();
+  built?.restore();
+  built = null;
 });
 
 describe('opening', () => {
@@ -278,7 +281,8 @@ describe('sending', () => {
     ]);
   });
 
-  test('without a WhatsApp number in the settings the built-in one is used; a link that fails to open is ignored', async () => {
+  test('without a WhatsApp number in the settings the build’s is used; a link that fails to open is ignored', async () => {
+    built = jest.replaceProperty(config, 'FALLBACK_WHATSAPP', '917000000001');
     serve({ 'GET /settings': { body: { whatsapp_number: '' } } });
     await open();
     openURL.mockRejectedValueOnce(new Error('no app'));
@@ -289,8 +293,26 @@ describe('sending', () => {
     await act(async () => {
       jest.advanceTimersByTime(800);
     });
-    expect(new URL(openURL.mock.calls[0][0]).pathname).toBe(`/${FALLBACK_WHATSAPP}`);
+    expect(new URL(openURL.mock.calls[0][0]).pathname).toBe('/917000000001');
     expect(screen.getByText(OK_TEXT)).toBeTruthy();
+  });
+
+  test('with no number in the settings nor the build the request goes as usual, and no chat opens or is promised', async () => {
+    built = jest.replaceProperty(config, 'FALLBACK_WHATSAPP', '');
+    const srv = serve({ 'GET /settings': { body: { whatsapp_number: '', min_withdraw: 500 } } });
+    await open();
+    type('Payout Amount (₹)', '600');
+    type('UPI ID', 'ravi@upi');
+    press(SUBMIT);
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(srv.posts()).toHaveLength(1);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga.')).toBeTruthy();
+    expect(value('Payout Amount (₹)')).toBe('');
+    expect(srv.calls('GET /withdraws/limit')).toHaveLength(2);
   });
 
   test('a refusal shows the server’s message and every field keeps its text', async () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { stampMs } from '@/services/indianDay';
 import { PROCESSING_MS, countdownLine } from '@/services/wallet';
 import { Icon } from './controls';
 import { useClockUntil } from './hooks/useCountdown';
@@ -7,7 +8,7 @@ import { FONT, type Palette } from './theme';
 
 /** A pending withdrawal's processing countdown, redrawn every second until it is due. */
 export function Countdown({ createdAt, palette }: { createdAt: unknown; palette: Palette }) {
-  const start = typeof createdAt === 'string' && createdAt !== '' ? Date.parse(createdAt) : Number.NaN;
+  const start = stampMs(createdAt);
   const now = useClockUntil(start + PROCESSING_MS);
   const line = countdownLine(createdAt, now);
   if (!line) return null;

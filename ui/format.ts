@@ -1,15 +1,16 @@
 import { statusTone } from '@/services/bets';
+import { stampMs } from '@/services/indianDay';
 import type { Palette } from './theme';
 
 // The amount readers live with the services, which need them too.
 export { formatInr, plainAmount, toAmount } from '@/services/amounts';
 
-/** A server timestamp as date and time in the device's (or the given) locale. */
+/** A server timestamp (read by `stampMs`, as the day rules read it) as date and time in the device's zone and locale. */
 export function formatStamp(ts: unknown, locale?: string): string {
   if (typeof ts !== 'string' || ts === '') return '';
-  const d = new Date(ts);
-  if (Number.isNaN(d.getTime())) return ts;
-  return d.toLocaleString(locale, {
+  const ms = stampMs(ts);
+  if (Number.isNaN(ms)) return ts;
+  return new Date(ms).toLocaleString(locale, {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',

@@ -89,7 +89,9 @@ export default function AddMoney() {
             (e: unknown) => send({ type: 'fileFailed', text: failureText(e, 'Failed') }),
           );
       case 'chat': {
-        const url = whatsAppChatUrl(operatorWhatsApp(settings), depositWhatsAppText(user, effect.amount));
+        const number = operatorWhatsApp(settings);
+        if (number === null) return;
+        const url = whatsAppChatUrl(number, depositWhatsAppText(user, effect.amount));
         // the hand-off goes ahead even when the customer has left meanwhile
         setTimeout(() => {
           Linking.openURL(url).catch(() => {});

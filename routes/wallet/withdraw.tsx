@@ -25,7 +25,9 @@ import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { pickImageDataUri } from '@/ui/pickImage';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 
-const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga. WhatsApp khul raha hai...';
+const OK_TEXT = '✅ Withdraw request bhej diya gaya! Aapka payment 30 minute ke andar process hoga.';
+// said only when a chat is about to open
+const CHAT_OPENING = ' WhatsApp khul raha hai...';
 
 const QR_HINT = 'Tap to upload your QR (optional)';
 
@@ -87,13 +89,15 @@ export default function Withdraw() {
         const body = withdrawBody({ amount, method: payoutMethod, upiText, accountHolder, bankName, accountNumber, ifscText, qrDataUri });
         await requestWithdrawal(body);
         const chat = operatorWhatsApp(settings);
-        const link = whatsAppChatUrl(chat, withdrawWhatsAppText({ user, amount, upiText, hasQr: !!qrDataUri }));
-        // the hand-off goes ahead even when the customer has left the screen meanwhile
-        setTimeout(() => {
-          Linking.openURL(link).catch(() => {});
-        }, WHATSAPP_DELAY_MS);
+        if (chat !== null) {
+          const link = whatsAppChatUrl(chat, withdrawWhatsAppText({ user, amount, upiText, hasQr: !!qrDataUri }));
+          // the hand-off goes ahead even when the customer has left the screen meanwhile
+          setTimeout(() => {
+            Linking.openURL(link).catch(() => {});
+          }, WHATSAPP_DELAY_MS);
+        }
         if (!mounted.current) return;
-        setMessage({ kind: 'ok', text: OK_TEXT });
+        setMessage({ kind: 'ok', text: chat === null ? OK_TEXT : OK_TEXT + CHAT_OPENING });
         void loadLimit();
         setAmountText('');
         setUpiText('');
