@@ -2,6 +2,7 @@
 // agents (advance, limit, activation) and employees (the form's checks, delete, the console).
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { ActivityIndicator } from 'react-native';
 
 import AdminAgents from '@/routes/admin/agents';
 import AdminUsers from '@/routes/admin/users';
@@ -124,6 +125,36 @@ describe('customers', () => {
     await flush();
     expect(server.calls('POST /admin/users/u2/unblock')).toHaveLength(1);
     expect(server.calls('GET /admin/users')).toHaveLength(loads + 2);
+  });
+
+  test('while a row is busy its BLOCK or UNBLOCK keeps its label with a spinner for its icon; other rows stay as they are', async () => {
+    const block = held({ body: { ok: true } });
+    const unblock = held({ body: { ok: true } });
+    serve({ 'POST /admin/users/u1/block': block.handler, 'POST /admin/users/u2/unblock': unblock.handler });
+    await open();
+    // the label drawn, the spinners, disabled
+    const look = (name: string) => {
+      const button = screen.getByLabelText(name);
+      const label = name.split(' ')[0];
+      return [within(button).queryByText(label) ? label : null, within(button).UNSAFE_queryAllByType(ActivityIndicator).length, button.props.accessibilityState.disabled];
+    };
+    expect(look('UNBLOCK Blocked Customer')).toEqual(['UNBLOCK', 0, false]);
+
+    fireEvent.press(screen.getByLabelText('UNBLOCK Blocked Customer'));
+    await answerAlert('Unblock');
+    expect(look('UNBLOCK Blocked Customer')).toEqual(['UNBLOCK', 1, true]);
+    expect(look('UNBLOCK Quiet Blocked')).toEqual(['UNBLOCK', 0, false]);
+    await unblock.release();
+    await flush();
+    expect(look('UNBLOCK Blocked Customer')).toEqual(['UNBLOCK', 0, false]);
+
+    fireEvent.press(screen.getByLabelText('BLOCK Ravi Kumar'));
+    fireEvent.press(within(screen.getByTestId('block-dialog')).getByText('BLOCK'));
+    await flush();
+    expect(look('BLOCK Ravi Kumar')).toEqual(['BLOCK', 1, true]);
+    await block.release();
+    await flush();
+    expect(look('BLOCK Ravi Kumar')).toEqual(['BLOCK', 0, false]);
   });
 
   test('temporary login: asked first, shown with its minutes; "COPIED" for 2000 ms only after a write that worked', async () => {

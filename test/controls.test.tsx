@@ -5,7 +5,7 @@ import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } fro
 import fs from 'node:fs';
 import path from 'node:path';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { ActivityIndicator, Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -123,18 +123,18 @@ describe('buttons', () => {
     expect(icons()).toEqual({ drawn: 1, hidden: 1 });
   });
 
-  test.each<[string, { busy?: boolean; busyLabel?: string; busyKeepsLabel?: boolean; disabled?: boolean; dimmed?: number }, string, number]>([
-    ['busy with a text', { busy: true, busyLabel: 'Creating...', dimmed: 0.6 }, 'Creating...', 0.6],
-    ['busy with a spinner keeps its name', { busy: true, dimmed: 0.6 }, 'SAVE', 0.6],
-    ['busy with a spinner for its icon keeps its label', { busy: true, busyKeepsLabel: true }, 'SAVE', 0.5],
-    ['disabled at its own opacity', { disabled: true, dimmed: 0.4 }, 'SAVE', 0.4],
-    ['usable', {}, 'SAVE', 1],
-  ])('%s', (_case, props, name, opacity) => {
+  // drawn: the label, the icon and the spinner that the button shows
+  test.each<[string, { icon?: 'download'; busy?: boolean; busyLabel?: string; disabled?: boolean; dimmed?: number }, string, number, [boolean, boolean, boolean]]>([
+    ['busy with a text, its icon kept', { icon: 'download', busy: true, busyLabel: 'Creating...', dimmed: 0.6 }, 'Creating...', 0.6, [true, true, false]],
+    ['busy with an icon: a spinner in its place, the label kept', { icon: 'download', busy: true }, 'SAVE', 0.5, [true, false, true]],
+    ['busy without an icon: a spinner for the label, which still names it', { busy: true, dimmed: 0.6 }, 'SAVE', 0.6, [false, false, true]],
+    ['disabled at its own opacity', { icon: 'download', disabled: true, dimmed: 0.4 }, 'SAVE', 0.4, [true, true, false]],
+    ['usable', { icon: 'download' }, 'SAVE', 1, [true, true, false]],
+  ])('%s', (_case, props, name, opacity, [label, icon, spinner]) => {
     const onPress = jest.fn();
-    render(<Button label="SAVE" icon="download" onPress={onPress} {...props} />);
+    render(<Button label="SAVE" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name });
-    // the label is drawn unless a spinner stands in for the whole content
-    expect(screen.queryByText(name) !== null).toBe(!props.busy || props.busyLabel !== undefined || !!props.busyKeepsLabel);
+    expect([screen.queryByText(name) !== null, icons().drawn === 1, screen.UNSAFE_queryAllByType(ActivityIndicator).length === 1]).toEqual([label, icon, spinner]);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(opacity === 1 ? 1 : 0);
     expect(button).toHaveStyle({ opacity });

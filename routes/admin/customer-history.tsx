@@ -74,7 +74,6 @@ export default function CustomerHistory() {
             palette={C}
             size="sm"
             busy={busy.isBusy(f.key)}
-            busyKeepsLabel
             onPress={() => download(f.key)}
             style={styles.file}
             labelStyle={styles.fileLabel}

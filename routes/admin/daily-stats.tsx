@@ -68,7 +68,6 @@ export default function DailyStats() {
               palette={C}
               size="sm"
               busy={running === date}
-              busyKeepsLabel
               onPress={() => void downloadDay(date)}
               labelStyle={styles.downloadLabel}
             />

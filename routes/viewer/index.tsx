@@ -224,7 +224,6 @@ export default function ViewerHistory() {
                   kind={d.kind === 'slips' ? 'filled' : 'outline'}
                   color={d.kind === 'win' ? C.success : undefined}
                   busy={downloads.isBusy(d.kind)}
-                  busyKeepsLabel
                   onPress={() => (d.kind === 'slips' ? handleSlipsDownload() : handleDownload(d.kind))}
                   style={styles.downloadButton}
                   labelStyle={styles.downloadLabel}

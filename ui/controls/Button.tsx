@@ -31,11 +31,12 @@ export interface ButtonProps {
   icon?: IconName;
   iconSize?: number;
   disabled?: boolean;
-  /** While true: disabled, `busyLabel` in place of the label, or a spinner when there is none. */
+  /**
+   * While true: disabled, and `busyLabel` in place of the label; without one, a spinner in place
+   * of the icon beside the label kept, or, for a button without an icon, in place of the label.
+   */
   busy?: boolean;
   busyLabel?: string;
-  /** While busy, a spinner takes the icon's place and the label stays (the download buttons). */
-  busyKeepsLabel?: boolean;
   /** Opacity while disabled or busy, as each screen gives it. */
   dimmed?: number;
   /** Opacity while pressed (default: none). */
@@ -62,7 +63,6 @@ export function Button({
   disabled = false,
   busy = false,
   busyLabel,
-  busyKeepsLabel = false,
   dimmed = 0.5,
   pressedOpacity,
   size = 'md',
@@ -91,12 +91,12 @@ export function Button({
   }
 
   const shown = busy && busyLabel !== undefined ? busyLabel : label;
-  const spinner = busy && busyLabel === undefined && !busyKeepsLabel;
+  const spinner = busy && busyLabel === undefined && icon === undefined;
   const content = spinner ? (
     <ActivityIndicator color={ink} />
   ) : (
     <>
-      {busy && busyKeepsLabel ? (
+      {busy && busyLabel === undefined ? (
         <ActivityIndicator size="small" color={ink} />
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={ink} />
