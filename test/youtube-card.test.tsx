@@ -111,3 +111,13 @@ test.each([
   expect(player.props.originWhitelist).toEqual(['*']);
   expect(player.props.onShouldStartLoadWithRequest(req)).toBe(allowed);
 });
+
+test.each<[string, [number, number], { top: number; bottom: number; left: number; right: number }]>([
+  ['reaches 8 past it on every side', [90, 40], { top: 8, bottom: 8, left: 8, right: 8 }],
+  ['and further where it is less than 48 high', [90, 26], { top: 11, bottom: 11, left: 8, right: 8 }],
+])('the open button’s touch area %s', async (_case, [width, height], slop) => {
+  await show(card({}));
+  const button = screen.getByRole('link', { name: 'YouTube: Aaj ka game' });
+  fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  expect(screen.getByRole('link', { name: 'YouTube: Aaj ka game' }).props.hitSlop).toEqual(slop);
+});

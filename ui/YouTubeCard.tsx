@@ -6,6 +6,9 @@ import { FONT, R, S, type Palette } from './theme';
 import { VideoPlayer } from './VideoPlayer';
 import { embedUrl, outsideLink, thumbnailUrl } from './videoAddress';
 
+/** How far the small open button's touch area reaches past it, on every side (more where 48 dp needs it). */
+const OPEN_REACH = 8;
+
 export interface YouTubeCardProps {
   videoId: string;
   title: string;
@@ -54,6 +57,7 @@ export function YouTubeCard({ videoId, title, url, C }: YouTubeCardProps) {
           onPress={openYouTube}
           role="link"
           name={forVideo('YouTube')}
+          hitSlop={OPEN_REACH}
           style={[styles.open, { backgroundColor: C.surface2, borderColor: C.border }]}
         >
           <Icon name="logo-youtube" size={16} color="#FF0000" />
