@@ -374,6 +374,28 @@ test('NUMBERS: the ranking at its defaults each time it is chosen; select mode a
   expect(screen.queryByText('Pooja Sharma')).toBeNull();
 });
 
+test('an open split stays while a filter keeps its row, and is closed once a filter takes the row away', async () => {
+  viewerServer();
+  await openConsole();
+  fireEvent.press(screen.getByText('NUMBERS'));
+  await screen.findByText('TOTAL (ANK)');
+  fireEvent.press(screen.getByRole('radio', { name: 'JODI' }));
+  const jodi12 = () => screen.getAllByTestId('number-row').find((r) => within(r).queryByText('12'))!;
+  const isOpen = () => within(jodi12()).getByRole('button').props.accessibilityState.expanded;
+  fireEvent.press(within(jodi12()).getByRole('button'));
+  expect(isOpen()).toBe(true);
+
+  fireEvent.press(screen.getByRole('radio', { name: 'OPEN' }));
+  expect(isOpen()).toBe(true);
+  expect(screen.getByText('Pooja Sharma')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'ANK' }));
+  expect(screen.queryByText('Pooja Sharma')).toBeNull();
+  fireEvent.press(screen.getByRole('radio', { name: 'JODI' }));
+  expect(isOpen()).toBe(false);
+  expect(screen.queryByText('Pooja Sharma')).toBeNull();
+});
+
 test('the numbers file: its path with the tab\'s own filters, its name, "DOWNLOADING…" meanwhile', async () => {
   const file = held({ raw: 'n,total\n' });
   const server = viewerServer({ 'GET /admin/export/numbers.csv': file.handler });

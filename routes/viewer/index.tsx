@@ -201,7 +201,32 @@ export default function ViewerHistory() {
           <Text style={styles.selectedCount}>{`${count} selected`}</Text>
         </View>
       ) : null}
+      {/* the filters, the files and the message stay in view: only the list under them scrolls */}
+      <View style={styles.head}>
+        <MarketChips markets={markets} value={market} onChange={chooseMarket} />
+        <SessionChips value={session} onChange={chooseSession} />
+        <View style={styles.downloads}>
+          {DOWNLOADS.map((d) => (
+            <Button
+              key={d.kind}
+              label={d.label}
+              icon={d.icon}
+              iconSize={16}
+              size="sm"
+              kind={d.kind === 'slips' ? 'filled' : 'outline'}
+              color={d.kind === 'win' ? C.success : undefined}
+              busy={downloads.isBusy(d.kind)}
+              onPress={() => (d.kind === 'slips' ? handleSlipsDownload() : handleDownload(d.kind))}
+              style={styles.downloadButton}
+              labelStyle={styles.downloadLabel}
+            />
+          ))}
+        </View>
+        <InlineMessage message={msg.message} />
+      </View>
       <FlatList
+        testID="slip-list"
+        style={styles.fill}
         data={cards}
         keyExtractor={(c) => c.key}
         renderItem={renderCard}
@@ -209,31 +234,7 @@ export default function ViewerHistory() {
         contentContainerStyle={styles.list}
         initialNumToRender={6}
         refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            <MarketChips markets={markets} value={market} onChange={chooseMarket} />
-            <SessionChips value={session} onChange={chooseSession} />
-            <View style={styles.downloads}>
-              {DOWNLOADS.map((d) => (
-                <Button
-                  key={d.kind}
-                  label={d.label}
-                  icon={d.icon}
-                  iconSize={16}
-                  size="sm"
-                  kind={d.kind === 'slips' ? 'filled' : 'outline'}
-                  color={d.kind === 'win' ? C.success : undefined}
-                  busy={downloads.isBusy(d.kind)}
-                  onPress={() => (d.kind === 'slips' ? handleSlipsDownload() : handleDownload(d.kind))}
-                  style={styles.downloadButton}
-                  labelStyle={styles.downloadLabel}
-                />
-              ))}
-            </View>
-            <InlineMessage message={msg.message} />
-            <Text style={styles.hint}>Each user × market = separate card • Newest first • View-only</Text>
-          </View>
-        }
+        ListHeaderComponent={<Text style={styles.hint}>Each user × market = separate card • Newest first • View-only</Text>}
         ListEmptyComponent={<EmptyState text="No bets today" style={styles.empty} />}
         ListFooterComponent={
           cards.length > 0 ? (
@@ -294,12 +295,13 @@ const styles = StyleSheet.create({
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: S.xs },
   selectAllText: { color: C.gold, fontSize: FONT.body, fontWeight: '700' },
   selectedCount: { color: C.textDim, fontSize: FONT.md },
+  fill: { flex: 1 },
   list: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
-  head: { gap: S.xs },
+  head: { gap: S.xs, paddingHorizontal: S.lg, paddingTop: S.md },
   downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, marginTop: S.sm },
   downloadButton: { flexGrow: 1, flexBasis: 96, paddingHorizontal: S.sm },
   downloadLabel: { fontSize: FONT.sm },
-  hint: { color: C.textDim, fontSize: FONT.sm, marginTop: S.sm },
+  hint: { color: C.textDim, fontSize: FONT.sm },
   empty: { marginTop: S.xl },
   bottomBar: { flexDirection: 'row', gap: S.md, paddingHorizontal: S.lg, paddingTop: S.md, backgroundColor: C.surface, borderTopColor: C.border, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -32,6 +32,8 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
   const top = stats[0]?.total ?? 0;
   const catLabel = CATEGORIES.find((c) => c.value === category)!.label;
   const toggle = useCallback((key: string) => setOpenKey((open) => (open === key ? null : key)), []);
+  // a split whose row a filter took away is closed, not kept hidden to open again with the row
+  if (openKey !== null && !stats.some((s) => s.key === openKey)) setOpenKey(null);
 
   const download = () =>
     void downloading.run(() =>
@@ -42,47 +44,50 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
     );
 
   return (
-    <FlatList
-      data={stats}
-      keyExtractor={(s) => s.key}
-      extraData={openKey}
-      contentContainerStyle={styles.list}
-      refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
-      ListHeaderComponent={
-        <View style={styles.head}>
-          <FilterLabel text="MARKET" />
-          <MarketChips markets={markets} value={market} onChange={setMarket} />
-          <FilterLabel text="SESSION" />
-          <SessionChips value={session} onChange={setSession} />
-          <FilterLabel text="TYPE" />
-          <ChipRow choice name="Type">
-            {CATEGORIES.map((c) => (
-              <Chip key={c.value} label={c.label} selected={category === c.value} onPress={() => setCategory(c.value)} />
-            ))}
-          </ChipRow>
-          <Button
-            label="DOWNLOAD CSV"
-            icon="download"
-            iconSize={18}
-            busy={downloading.busy}
-            busyLabel="DOWNLOADING…"
-            onPress={download}
-            style={styles.download}
-          />
-          <InlineMessage message={downloads.message} />
-          <Text style={styles.hint}>Highest total on top • Tap a row to see per-user split</Text>
-        </View>
-      }
-      ListEmptyComponent={<EmptyState text="No bets for this filter" style={styles.empty} />}
-      ListFooterComponent={
-        stats.length > 0 ? (
-          <TotalBox label={`TOTAL (${catLabel})`} amount={grandTotal} />
-        ) : null
-      }
-      renderItem={({ item, index }) => (
-        <NumberRow stat={item} rank={index + 1} width={barWidth(item.total, top)} open={openKey === item.key} onToggle={toggle} />
-      )}
-    />
+    <View style={styles.grow}>
+      {/* the filters, the file and its message stay in view: only the ranking under them scrolls */}
+      <View style={styles.head}>
+        <FilterLabel text="MARKET" />
+        <MarketChips markets={markets} value={market} onChange={setMarket} />
+        <FilterLabel text="SESSION" />
+        <SessionChips value={session} onChange={setSession} />
+        <FilterLabel text="TYPE" />
+        <ChipRow choice name="Type">
+          {CATEGORIES.map((c) => (
+            <Chip key={c.value} label={c.label} selected={category === c.value} onPress={() => setCategory(c.value)} />
+          ))}
+        </ChipRow>
+        <Button
+          label="DOWNLOAD CSV"
+          icon="download"
+          iconSize={18}
+          busy={downloading.busy}
+          busyLabel="DOWNLOADING…"
+          onPress={download}
+          style={styles.download}
+        />
+        <InlineMessage message={downloads.message} />
+      </View>
+      <FlatList
+        testID="number-list"
+        style={styles.grow}
+        data={stats}
+        keyExtractor={(s) => s.key}
+        extraData={openKey}
+        contentContainerStyle={styles.list}
+        refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
+        ListHeaderComponent={<Text style={styles.hint}>Highest total on top • Tap a row to see per-user split</Text>}
+        ListEmptyComponent={<EmptyState text="No bets for this filter" style={styles.empty} />}
+        ListFooterComponent={
+          stats.length > 0 ? (
+            <TotalBox label={`TOTAL (${catLabel})`} amount={grandTotal} />
+          ) : null
+        }
+        renderItem={({ item, index }) => (
+          <NumberRow stat={item} rank={index + 1} width={barWidth(item.total, top)} open={openKey === item.key} onToggle={toggle} />
+        )}
+      />
+    </View>
   );
 }
 
@@ -133,10 +138,11 @@ const NumberRow = memo(function NumberRow({
 });
 
 const styles = StyleSheet.create({
+  grow: { flex: 1 },
   list: { padding: S.lg, gap: S.sm, paddingBottom: S.xxl },
-  head: { gap: S.xs, marginBottom: S.xs },
+  head: { gap: S.xs, paddingHorizontal: S.lg },
   download: { marginTop: S.md },
-  hint: { color: C.textDim, fontSize: FONT.sm, marginTop: S.md },
+  hint: { color: C.textDim, fontSize: FONT.sm, marginBottom: S.xs },
   empty: { marginTop: S.xl },
   row: { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md },
   firstRow: { borderColor: C.gold, backgroundColor: C.goldSoft },
