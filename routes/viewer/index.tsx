@@ -22,7 +22,7 @@ import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useTimedMessage } from '@/ui/hooks/useTimedMessage';
 import { InlineMessage, type InlineMsg } from '@/ui/InlineMessage';
 import { C, FixedPalette, FONT, S } from '@/ui/theme';
-import { MarketChips, SessionChips, TotalBox } from '@/ui/viewer/DayFilters';
+import { FilterRows, LIST_UNDER_FILTERS, MarketChips, SessionChips, TotalBox } from '@/ui/viewer/DayFilters';
 import { NumberAnalytics } from '@/ui/viewer/NumberAnalytics';
 import { SlipCardView } from '@/ui/viewer/SlipCardView';
 
@@ -191,7 +191,7 @@ export default function ViewerHistory() {
   );
 
   const slips = (
-    <>
+    <View style={styles.fill}>
       {selectMode ? (
         <View style={styles.selectBar}>
           <Tap onPress={toggleSelectAll} style={styles.selectAll}>
@@ -202,9 +202,11 @@ export default function ViewerHistory() {
         </View>
       ) : null}
       {/* the filters, the files and the message stay in view: only the list under them scrolls */}
-      <View style={styles.head}>
+      <FilterRows>
         <MarketChips markets={markets} value={market} onChange={chooseMarket} />
         <SessionChips value={session} onChange={chooseSession} />
+      </FilterRows>
+      <View style={styles.files}>
         <View style={styles.downloads}>
           {DOWNLOADS.map((d) => (
             <Button
@@ -226,7 +228,7 @@ export default function ViewerHistory() {
       </View>
       <FlatList
         testID="slip-list"
-        style={styles.fill}
+        style={LIST_UNDER_FILTERS}
         data={cards}
         keyExtractor={(c) => c.key}
         renderItem={renderCard}
@@ -248,7 +250,7 @@ export default function ViewerHistory() {
           <Button label={`SHARE (${count})`} kind="outline" disabled={count === 0} onPress={() => void shareSelected()} style={styles.grow} />
         </View>
       ) : null}
-    </>
+    </View>
   );
 
   return (
@@ -297,8 +299,8 @@ const styles = StyleSheet.create({
   selectedCount: { color: C.textDim, fontSize: FONT.md },
   fill: { flex: 1 },
   list: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
-  head: { gap: S.xs, paddingHorizontal: S.lg, paddingTop: S.md },
-  downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, marginTop: S.sm },
+  files: { gap: S.xs, paddingHorizontal: S.lg },
+  downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   downloadButton: { flexGrow: 1, flexBasis: 96, paddingHorizontal: S.sm },
   downloadLabel: { fontSize: FONT.sm },
   hint: { color: C.textDim, fontSize: FONT.sm },

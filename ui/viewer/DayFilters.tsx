@@ -1,6 +1,7 @@
 // The employee console's shared pieces: the filter chips of the day's markets and the sessions
-// (the chosen chip gold), and the box of a list's total.
-import { StyleSheet, Text, View } from 'react-native';
+// (the chosen chip gold), the place of the filters above a list, and the box of a list's total.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SESSION_FILTERS, type MarketEntry, type SessionFilter } from '@/services/slipCards';
 import { Chip, ChipRow } from '@/ui/controls';
@@ -34,6 +35,22 @@ export function SessionChips({ value, onChange }: { value: SessionFilter; onChan
   );
 }
 
+/**
+ * The filters above a list, which stay in view while the list scrolls. They take what they need
+ * while the list keeps its share (`LIST_UNDER_FILTERS`); with large type they scroll on their own
+ * rather than push the list off the screen.
+ */
+export function FilterRows({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.filters} contentContainerStyle={styles.filtersContent} persistentScrollbar>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The list under the filters: the rest of the tab, and never less than 40 % of it. */
+export const LIST_UNDER_FILTERS = { flexGrow: 1, flexShrink: 0, flexBasis: '40%' } as const;
+
 /** A list's total under its rows: its label and the amount in Indian grouping. */
 export function TotalBox({ label, amount }: { label: string; amount: number }) {
   return (
@@ -45,6 +62,9 @@ export function TotalBox({ label, amount }: { label: string; amount: number }) {
 }
 
 const styles = StyleSheet.create({
+  filters: { flexGrow: 0, flexShrink: 1 },
+  // room above and below for the touch areas of the first and last chips, which a scroller clips
+  filtersContent: { gap: S.xs, paddingHorizontal: S.lg, paddingVertical: S.md },
   total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: S.md, borderWidth: 1, borderColor: C.gold, backgroundColor: C.goldSoft, borderRadius: R.md, padding: S.lg },
   totalLabel: { color: C.gold, fontSize: FONT.body, fontWeight: '800', letterSpacing: 1 },
   totalValue: { color: C.gold, fontSize: FONT.h5, fontWeight: '900' },

@@ -13,7 +13,7 @@ import { useDownload } from '@/ui/hooks/useDownload';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { InlineMessage } from '@/ui/InlineMessage';
 import { C, FONT, R, S } from '@/ui/theme';
-import { FilterLabel, MarketChips, SessionChips, TotalBox } from './DayFilters';
+import { FilterLabel, FilterRows, LIST_UNDER_FILTERS, MarketChips, SessionChips, TotalBox } from './DayFilters';
 
 const MESSAGE_MS = 2500;
 
@@ -46,7 +46,7 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
   return (
     <View style={styles.grow}>
       {/* the filters, the file and its message stay in view: only the ranking under them scrolls */}
-      <View style={styles.head}>
+      <FilterRows>
         <FilterLabel text="MARKET" />
         <MarketChips markets={markets} value={market} onChange={setMarket} />
         <FilterLabel text="SESSION" />
@@ -57,6 +57,8 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
             <Chip key={c.value} label={c.label} selected={category === c.value} onPress={() => setCategory(c.value)} />
           ))}
         </ChipRow>
+      </FilterRows>
+      <View style={styles.file}>
         <Button
           label="DOWNLOAD CSV"
           icon="download"
@@ -64,13 +66,12 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
           busy={downloading.busy}
           busyLabel="DOWNLOADING…"
           onPress={download}
-          style={styles.download}
         />
         <InlineMessage message={downloads.message} />
       </View>
       <FlatList
         testID="number-list"
-        style={styles.grow}
+        style={LIST_UNDER_FILTERS}
         data={stats}
         keyExtractor={(s) => s.key}
         extraData={openKey}
@@ -140,8 +141,7 @@ const NumberRow = memo(function NumberRow({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   list: { padding: S.lg, gap: S.sm, paddingBottom: S.xxl },
-  head: { gap: S.xs, paddingHorizontal: S.lg },
-  download: { marginTop: S.md },
+  file: { gap: S.xs, paddingHorizontal: S.lg },
   hint: { color: C.textDim, fontSize: FONT.sm, marginBottom: S.xs },
   empty: { marginTop: S.xl },
   row: { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md },
