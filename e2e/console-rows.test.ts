@@ -31,8 +31,8 @@ async function assertInView(page: Page, what: Record<string, Locator>, when: str
 /** How far the list is scrolled. */
 const scrolled = (list: Locator) =>
   list.evaluate((el) => {
-    let s: HTMLElement | null = el;
-    while (s && s.scrollHeight <= s.clientHeight) s = s.firstElementChild as HTMLElement | null;
+    let s: Element | null = el;
+    while (s && s.scrollHeight <= s.clientHeight) s = s.firstElementChild;
     return s ? s.scrollTop : 0;
   });
 
