@@ -7,7 +7,7 @@ import { textOf } from '@/services/records';
 import { fetchAllBets } from '@/services/server/reports';
 import type { Bet } from '@/services/types';
 import { statusText } from '@/services/wallet';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Icon, Tap } from '@/ui/controls';
 import { formatStamp, plainAmount, toAmount } from '@/ui/format';
 import { useScreenData } from '@/ui/hooks/useScreenData';
@@ -32,7 +32,7 @@ export default function AdminBets() {
         data={groups}
         keyExtractor={(g) => g.key}
         extraData={open}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         // thousands of bets mount about a screenful of cards
         initialNumToRender={8}
         maxToRenderPerBatch={8}

@@ -10,7 +10,7 @@ import { textOf } from '@/services/records';
 import { fetchCustomerHistoryDay } from '@/services/server/customerHistory';
 import { useAuth } from '@/services/session';
 import type { Bet } from '@/services/types';
-import { ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { DayChips } from '@/ui/admin/DayChips';
 import { AdminTabs } from '@/ui/admin/Tabs';
 import { Button, goldRefresh, type IconName } from '@/ui/controls';
@@ -102,7 +102,11 @@ export default function CustomerHistory() {
         renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
         renderSectionFooter={({ section }) => <SectionTotal section={section as HistorySection} view={view} />}
         stickySectionHeadersEnabled={false}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
+        // a day's title and total stand as far from its rows as the rows from each other
+        SectionSeparatorComponent={ADMIN_LIST.ItemSeparatorComponent}
+        // the last day's total keeps its own margin above the grand total
+        ListFooterComponentStyle={undefined}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>{`No ${view} records for ${day}`}</Text>}
         ListFooterComponent={
@@ -179,7 +183,7 @@ const styles = StyleSheet.create({
   rowSub: { color: C.textDim, fontSize: FONT.xs, marginTop: 2 },
   won: { color: C.success },
   status: { fontSize: FONT.xxs, fontWeight: '800', maxWidth: '30%' },
-  footer: { paddingVertical: S.sm },
+  footer: { paddingVertical: S.sm, marginBottom: S.md },
   rule: { color: C.textDim, fontSize: FONT.md },
   total: { color: C.text, fontSize: FONT.body, fontWeight: '700' },
   grand: {

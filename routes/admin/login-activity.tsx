@@ -6,7 +6,7 @@ import { failureText } from '@/services/server/errors';
 import { clearLoginActivity, fetchLoginActivity } from '@/services/server/loginActivity';
 import type { LoginActivity } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { EmptyState, Icon, goldRefresh } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
@@ -60,7 +60,7 @@ export default function AdminLoginActivity() {
       <FlatList
         data={entries}
         keyExtractor={(e, i) => `${i}:${textOf(e.id)}`}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         refreshControl={goldRefresh(C, log.pullRefreshing, log.onRefresh)}
         ListHeaderComponent={
           <View style={styles.counts}>

@@ -7,7 +7,7 @@ import { last4DaysIST } from '@/services/indianDay';
 import { recordsOf, textOf } from '@/services/records';
 import { fetchPlayWinList } from '@/services/server/reports';
 import type { Bet, PlayWinList } from '@/services/types';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { DayChips } from '@/ui/admin/DayChips';
 import { Kpi } from '@/ui/admin/Kpi';
 import { AdminTabs } from '@/ui/admin/Tabs';
@@ -59,7 +59,7 @@ export default function PlayWinLists() {
       <FlatList
         data={shown}
         keyExtractor={(b, i) => `${i}:${textOf(b.id)}`}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={styles.empty}>{answer.loading ? 'Loading…' : `No ${tab} records on ${day}`}</Text>

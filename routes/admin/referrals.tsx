@@ -5,7 +5,7 @@ import { failureText } from '@/services/server/errors';
 import { fetchReferralLedger, runReferralPayoutsNow, type ReferralLedger } from '@/services/server/referrals';
 import { countText } from '@/services/wallet';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { Button, EmptyState, goldRefresh } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
@@ -47,7 +47,7 @@ export default function AdminReferrals() {
       <FlatList
         data={payouts}
         keyExtractor={(_, i) => keys[i]}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         refreshControl={goldRefresh(C, ledger.pullRefreshing, ledger.onRefresh)}
         ListHeaderComponent={
           <View style={styles.boxes}>

@@ -12,7 +12,7 @@ import {
 import { failureText } from '@/services/server/errors';
 import type { TempLoginResult, User } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { copyText } from '@/ui/clipboard';
 import { Button, Chip, ChipRow, EmptyState, Icon, IconButton, Sheet, TextField } from '@/ui/controls';
@@ -227,7 +227,7 @@ export default function AdminUsers() {
       <FlatList
         data={visible}
         keyExtractor={(_, i) => keys[i]}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={styles.top}>

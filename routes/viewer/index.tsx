@@ -15,7 +15,7 @@ import {
 } from '@/services/slipCards';
 import { AdminTabs, type AdminTab } from '@/ui/admin/Tabs';
 import { copyText } from '@/ui/clipboard';
-import { Button, EmptyState, goldRefresh, Heading, Icon, IconButton, Tap, type IconName } from '@/ui/controls';
+import { Button, EmptyState, goldRefresh, Heading, Icon, IconButton, listSpacing, Tap, type IconName } from '@/ui/controls';
 import { useDayRows } from '@/ui/hooks/useDayRows';
 import { useDoneMarks } from '@/ui/hooks/useDoneMarks';
 import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
@@ -207,6 +207,7 @@ export default function ViewerHistory() {
         renderItem={renderCard}
         extraData={[selectMode, selection, marks, copied.message, shared.message]}
         contentContainerStyle={styles.list}
+        {...listSpacing(S.md)}
         initialNumToRender={6}
         refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
         ListHeaderComponent={
@@ -295,7 +296,7 @@ const styles = StyleSheet.create({
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: S.xs },
   selectAllText: { color: C.gold, fontSize: FONT.body, fontWeight: '700' },
   selectedCount: { color: C.textDim, fontSize: FONT.md },
-  list: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+  list: { padding: S.lg, paddingBottom: S.xxl },
   head: { gap: S.xs },
   downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, marginTop: S.sm },
   downloadButton: { flexGrow: 1, flexBasis: 96, paddingHorizontal: S.sm },

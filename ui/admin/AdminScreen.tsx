@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar, Heading, IconButton, LoadingView, Sheet, goldRefresh, type IconButtonProps, type SheetProps } from '@/ui/controls';
+import { HeaderBar, Heading, IconButton, LoadingView, Sheet, goldRefresh, listSpacing, type IconButtonProps, type SheetProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { C, FONT, R, S } from '@/ui/theme';
@@ -90,7 +90,10 @@ export function AdminScreen({
 }
 
 /** The padding of an admin screen's content, for a list drawn in the "fill" body. */
-export const ADMIN_CONTENT: ViewStyle = { padding: S.lg, gap: S.md };
+export const ADMIN_CONTENT: ViewStyle = { padding: S.lg };
+
+/** The frame of a list drawn in the "fill" body: the content's padding, its items spaced as the scroll body's are. */
+export const ADMIN_LIST = { contentContainerStyle: ADMIN_CONTENT, ...listSpacing(S.md) };
 
 /** A card of an admin screen: a row of a list, a form, a result box. */
 export const ADMIN_CARD: ViewStyle = { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md };

@@ -5,6 +5,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { goldRefresh } from './GoldRefresh';
 export { HeaderBar, Heading, useTitleLines, type HeaderBarProps, type HeadingProps } from './Heading';
 export { Icon, type IconName, type IconProps } from './Icon';
+export { listSpacing, type ListSpacing } from './listSpacing';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { Sheet, type SheetProps } from './Sheet';
 export { Switch, type SwitchProps } from './Switch';

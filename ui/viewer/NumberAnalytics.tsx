@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { exportPath, numbersExportName, numbersMarketWord } from '@/services/exportFiles';
 import { barWidth, CATEGORIES, countLine, rankNumbers, typeTag, type Category, type NumberStat } from '@/services/numberRanking';
 import { marketList, type SessionFilter } from '@/services/slipCards';
-import { Button, Chip, ChipRow, EmptyState, goldRefresh, Icon, Tap } from '@/ui/controls';
+import { Button, Chip, ChipRow, EmptyState, goldRefresh, Icon, listSpacing, Tap } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useDayRows } from '@/ui/hooks/useDayRows';
 import { useDownload } from '@/ui/hooks/useDownload';
@@ -47,6 +47,7 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
       keyExtractor={(s) => s.key}
       extraData={openKey}
       contentContainerStyle={styles.list}
+      {...listSpacing(S.sm)}
       refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
       ListHeaderComponent={
         <View style={styles.head}>
@@ -133,7 +134,7 @@ const NumberRow = memo(function NumberRow({
 });
 
 const styles = StyleSheet.create({
-  list: { padding: S.lg, gap: S.sm, paddingBottom: S.xxl },
+  list: { padding: S.lg, paddingBottom: S.xxl },
   head: { gap: S.xs, marginBottom: S.xs },
   download: { marginTop: S.md },
   hint: { color: C.textDim, fontSize: FONT.sm, marginTop: S.md },
