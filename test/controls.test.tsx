@@ -5,7 +5,7 @@ import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } fro
 import fs from 'node:fs';
 import path from 'node:path';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, Switch as NativeSwitch, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -15,6 +15,8 @@ import {
   Chip,
   ChipRow,
   EmptyState,
+  FitText,
+  fitSize,
   HeaderBar,
   Heading,
   IconButton,
@@ -22,6 +24,7 @@ import {
   LoadingView,
   SecretField,
   Sheet,
+  Switch,
   Tap,
   TextField,
   touchSlop,
@@ -203,6 +206,45 @@ describe('touch area', () => {
     expect(screen.getByTestId('touch-pad', { includeHiddenElements: true })).toHaveStyle({ top: -9, bottom: -9, left: 0, right: 0 });
     rerender(<WebTouchPad slop={{ top: 0, bottom: 0, left: 0, right: 0 }} />);
     expect(screen.queryByTestId('touch-pad', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('figures on one line', () => {
+  test.each<[string, [size: number, box: number, natural: number], number]>([
+    ['fits: unchanged', [20, 100, 90], 20],
+    ['overflows: shrinks to fill the box', [20, 80, 100], 15.5],
+    ['a shrunk line near the edge keeps its size', [15.5, 80, 78], 15.5],
+    ['a shrunk line with room grows back, never past the size asked', [10, 100, 40], 20],
+    ['far too long: no smaller than 30 % of the size asked', [20, 10, 1000], 6],
+    ['not laid out yet: unchanged', [20, 0, 100], 20],
+  ])('%s', (_, [size, box, natural], want) => {
+    expect(fitSize(size, 20, box, natural)).toBe(want);
+  });
+
+  test('a figure stays one line and shrinks to its box once laid out, then grows back in a wider one', () => {
+    render(<FitText style={{ fontSize: 20, fontWeight: '800' }}>₹-18,547.5</FitText>);
+    const text = () => screen.getByText('₹-18,547.5');
+    const box = () => text().parent!.parent!.parent!;
+    expect(text().props.numberOfLines).toBe(1);
+    fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 24 } } });
+    fireEvent(text(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 24 } } });
+    expect(text()).toHaveStyle({ fontSize: 15.5 });
+    fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 24 } } });
+    expect(text()).toHaveStyle({ fontSize: 20 });
+  });
+});
+
+describe('switch', () => {
+  test.each([
+    ['dark', darkPalette],
+    ['light', lightPalette],
+  ])('its thumb and track are the %s palette’s, off and on', (_, p) => {
+    const { rerender } = render(<Switch value={false} onValueChange={noop} name="Dark Mode" palette={p} />);
+    const drawn = () => screen.UNSAFE_getByType(NativeSwitch).props;
+    expect(drawn()).toMatchObject({ thumbColor: p.textDim, trackColor: { false: p.border, true: p.gold } });
+    rerender(<Switch value onValueChange={noop} name="Dark Mode" palette={p} />);
+    expect(drawn().thumbColor).toBe(p.onGold);
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
   });
 });
 

@@ -3,7 +3,7 @@ import { FlatList, LayoutAnimation, StyleSheet, Text, View } from 'react-native'
 
 import { allBetsTitle, allBetsTone, groupAllBets, type StaffBetGroup } from '@/services/allBets';
 import { gameLabel } from '@/services/bets';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { fetchAllBets } from '@/services/server/reports';
 import type { Bet } from '@/services/types';
 import { statusText } from '@/services/wallet';
@@ -60,7 +60,7 @@ const BetGroupCard = memo(function BetGroupCard({
     <>
       <View style={styles.left}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{`${group.user_name} • ${group.market_name}`}</Text>
+          <Text style={styles.title}>{joinParts([group.user_name, group.market_name])}</Text>
           {group.isBatch ? (
             <View style={styles.pill}>
               <Icon name="albums" size={11} color={C.gold} />

@@ -6,7 +6,7 @@ import {
 } from '@/services/customerHistory';
 import { exportPath, historyTextName, playExportName, winExportName } from '@/services/exportFiles';
 import { last4DaysIST } from '@/services/indianDay';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { fetchCustomerHistoryDay } from '@/services/server/customerHistory';
 import { useAuth } from '@/services/session';
 import type { Bet } from '@/services/types';
@@ -145,7 +145,7 @@ function Row({ row, view, showName }: { row: Bet; view: HistoryView; showName: b
           {` = ${plainAmount(value)}Rs`}
         </Text>
         <Text style={styles.rowSub}>
-          {`${showName ? `${textOf(row.user_name)} • ` : ''}${textOf(row.session).toUpperCase()} • ${textOf(row.time_local)}`}
+          {joinParts([showName ? row.user_name : '', textOf(row.session).toUpperCase(), row.time_local])}
           {view === 'play' && win > 0 ? <Text style={styles.won}>{` • Won ₹${plainAmount(win)}`}</Text> : null}
         </Text>
       </View>

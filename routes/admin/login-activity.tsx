@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { deviceHint, fmt, logCounts, refusalLine } from '@/services/loginLog';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { failureText } from '@/services/server/errors';
 import { clearLoginActivity, fetchLoginActivity } from '@/services/server/loginActivity';
 import type { LoginActivity } from '@/services/types';
@@ -92,7 +92,7 @@ function Entry({ entry }: { entry: LoginActivity }) {
             <Text style={styles.pillText}>{ok ? 'SUCCESS' : 'FAILED'}</Text>
           </View>
         </View>
-        <Text style={styles.line}>{`${textOf(entry.mobile)} • ${deviceHint(entry.user_agent)}`}</Text>
+        <Text style={styles.line}>{joinParts([entry.mobile, deviceHint(entry.user_agent)])}</Text>
         <Text style={styles.line}>{`IP: ${textOf(entry.ip)}`}</Text>
         {reason ? <Text style={styles.reason}>{reason}</Text> : null}
         <Text style={styles.when}>{fmt(entry.at)}</Text>

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { gameLabel } from '@/services/bets';
 import { dayRowTone } from '@/services/customerHistory';
 import { last4DaysIST } from '@/services/indianDay';
-import { recordsOf, textOf } from '@/services/records';
+import { joinParts, recordsOf, textOf } from '@/services/records';
 import { fetchPlayWinList } from '@/services/server/reports';
 import type { Bet, PlayWinList } from '@/services/types';
 import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
@@ -79,7 +79,7 @@ function BetCard({ bet, tab }: { bet: Bet; tab: Tab }) {
       <View style={styles.left}>
         <Text style={styles.name}>{textOf(bet.user_name)}</Text>
         <Text style={styles.line}>
-          {`${textOf(bet.market_name)} • ${textOf(bet.session).toUpperCase()} • ${gameLabel(bet.game_type)} → `}
+          {`${joinParts([bet.market_name, textOf(bet.session).toUpperCase(), gameLabel(bet.game_type)])} → `}
           <Text style={styles.number}>{textOf(bet.number)}</Text>
         </Text>
         <Text style={styles.stamp}>{formatStamp(bet.created_at)}</Text>

@@ -5,7 +5,7 @@ import {
   blockReason, customerFigures, isBlocked, resetQuestion, rowBalance, tempLoginText, tempMinutes, visibleCustomers,
   type CustomerFilter,
 } from '@/services/customers';
-import { idOf, rowKeys, textOf } from '@/services/records';
+import { idOf, joinParts, rowKeys, textOf } from '@/services/records';
 import {
   blockUser, deleteAllUsers, deleteUser, fetchAdminUsers, issueTempLogin, unblockUser,
 } from '@/services/server/adminUsers';
@@ -184,7 +184,7 @@ export default function AdminUsers() {
       palette={C}
       style={styles.tempDialog}
     >
-      <Text style={styles.tempWho}>{`${textOf(temp.name)} • ${textOf(temp.mobile)}`}</Text>
+      <Text style={styles.tempWho}>{joinParts([temp.name, temp.mobile])}</Text>
       <View style={styles.secrets}>
         <Text style={styles.secretLabel}>PASSCODE (4-digit)</Text>
         <Text selectable style={styles.secret}>
@@ -307,7 +307,7 @@ function CustomerRow({ user: u, busy, onBlock, onUnblock, onDelete, onReset }: R
             </View>
           ) : null}
         </View>
-        <Text style={styles.line}>{`${textOf(u.mobile)} • ${textOf(u.email)}`}</Text>
+        <Text style={styles.line}>{joinParts([u.mobile, u.email])}</Text>
         <Text style={styles.line}>{`Play ${formatInr(u.total_play)} • Win ${formatInr(u.total_win)}`}</Text>
         {blocked && reason ? <Text style={styles.reasonLine}>{reason}</Text> : null}
       </View>
