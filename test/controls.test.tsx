@@ -215,7 +215,7 @@ describe('figures on one line', () => {
     ['overflows: shrinks to fill the box', [20, 80, 100], 15.5],
     ['a shrunk line near the edge keeps its size', [15.5, 80, 78], 15.5],
     ['a shrunk line with room grows back, never past the size asked', [10, 100, 40], 20],
-    ['far too long: no smaller than 30 % of the size asked', [20, 10, 1000], 6],
+    ['far too long: no smaller than a quarter of the size asked', [20, 10, 1000], 5],
     ['not laid out yet: unchanged', [20, 0, 100], 20],
   ])('%s', (_, [size, box, natural], want) => {
     expect(fitSize(size, 20, box, natural)).toBe(want);

@@ -7,7 +7,7 @@ import { FONT } from '@/ui/theme';
 const FILL = 0.97;
 const GROW_BELOW = 0.9;
 /** Never smaller than this share of the asked size. */
-const MIN_SHARE = 0.3;
+const MIN_SHARE = 0.25;
 
 /**
  * The font size for a one-line text of `natural` width drawn at `size` (`base` asked) in a box
