@@ -87,9 +87,9 @@ test('daily figures keep to one line inside their boxes at 390 px, at normal and
       await settled(async () => assert.deepEqual(await drawnText(text, card), { lines: 1, whole: true }, `${figure}${doubled ? ', doubled type' : ''}`));
     }
   }
-  // a short figure keeps the size asked: only what does not fit is shrunk
-  const sizes = await page.getByTestId('daily-card').nth(1).getByText('₹5', { exact: true }).evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
-  assert.deepEqual(sizes, ['36px', '36px']);
+  // a short figure is drawn as it is: only what does not fit is shrunk
+  const drawn = await page.getByTestId('daily-card').nth(1).getByText('₹5', { exact: true }).evaluateAll((els) => els.map((e) => getComputedStyle(e).transform));
+  assert.deepEqual(drawn, ['none', 'none']);
   assert.deepEqual(app.pageErrors, []);
 });
 

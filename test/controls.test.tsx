@@ -16,7 +16,7 @@ import {
   ChipRow,
   EmptyState,
   FitText,
-  fitSize,
+  fitScale,
   HeaderBar,
   Heading,
   IconButton,
@@ -210,27 +210,26 @@ describe('touch area', () => {
 });
 
 describe('figures on one line', () => {
-  test.each<[string, [size: number, box: number, natural: number], number]>([
-    ['fits: unchanged', [20, 100, 90], 20],
-    ['overflows: shrinks to fill the box', [20, 80, 100], 15.5],
-    ['a shrunk line near the edge keeps its size', [15.5, 80, 78], 15.5],
-    ['a shrunk line with room grows back, never past the size asked', [10, 100, 40], 20],
-    ['far too long: no smaller than a quarter of the size asked', [20, 10, 1000], 5],
-    ['not laid out yet: unchanged', [20, 0, 100], 20],
-  ])('%s', (_, [size, box, natural], want) => {
-    expect(fitSize(size, 20, box, natural)).toBe(want);
+  test.each<[string, [box: number, natural: number], number]>([
+    ['fits: drawn as it is', [100, 90], 1],
+    ['just fits', [100, 100], 1],
+    ['overflows: shrunk into the box', [80, 100], 0.784],
+    ['far too long: no smaller than a quarter', [10, 1000], 0.25],
+    ['not laid out yet: drawn as it is', [0, 100], 1],
+  ])('%s', (_, [box, natural], want) => {
+    expect(fitScale(box, natural)).toBe(want);
   });
 
-  test('a figure stays one line and shrinks to its box once laid out, then grows back in a wider one', () => {
+  test('a figure stays one line and is shrunk to its box once laid out, and drawn whole again in a wider one', () => {
     render(<FitText style={{ fontSize: 20, fontWeight: '800' }}>₹-18,547.5</FitText>);
     const text = () => screen.getByText('₹-18,547.5');
     const box = () => text().parent!.parent!.parent!;
     expect(text().props.numberOfLines).toBe(1);
     fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 24 } } });
     fireEvent(text(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 24 } } });
-    expect(text()).toHaveStyle({ fontSize: 15.5 });
+    expect(text()).toHaveStyle({ fontSize: 20, transform: [{ scale: 0.784 }] });
     fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 24 } } });
-    expect(text()).toHaveStyle({ fontSize: 20 });
+    expect(text()).not.toHaveStyle({ transform: [{ scale: 0.784 }] });
   });
 });
 

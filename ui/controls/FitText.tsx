@@ -1,68 +1,48 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FONT } from '@/ui/theme';
-
-/** The share of the box a shrunk text fills, and below which a shrunk text grows back. */
-const FILL = 0.97;
-const GROW_BELOW = 0.9;
-/** Never smaller than this share of the asked size. */
-const MIN_SHARE = 0.25;
+/** Never drawn smaller than this share of its size. */
+const MIN_SCALE = 0.25;
+/** A shrunk line fills this share of its box: no rounding cuts its last glyph. */
+const FILL = 0.98;
 
 /**
- * The font size for a one-line text of `natural` width drawn at `size` (`base` asked) in a box
- * `box` wide: smaller while it overflows, back towards `base` once it leaves room, otherwise
- * unchanged (so that a text near the edge does not flicker between two sizes). Half-unit steps.
+ * How much a one-line text `natural` wide is drawn shrunk to lie whole in a box `box` wide: 1 when
+ * it fits or before both are known, never below a quarter.
  */
-export function fitSize(size: number, base: number, box: number, natural: number): number {
-  if (!(box > 0) || !(natural > 0)) return size;
-  const overflows = natural > box;
-  const roomy = size < base && natural < box * GROW_BELOW;
-  if (!overflows && !roomy) return size;
-  const next = Math.floor(((size * box * FILL) / natural) * 2) / 2;
-  return Math.min(base, Math.max(base * MIN_SHARE, next));
+export function fitScale(box: number, natural: number): number {
+  if (!(box > 0) || !(natural > box)) return 1;
+  return Math.max(MIN_SCALE, (box * FILL) / natural);
 }
 
-export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'style'> {
-  /** The text's look; its `fontSize` is the size wanted, drawn smaller only when the line would not fit. */
-  style?: StyleProp<TextStyle>;
+export interface FitTextProps extends Omit<TextProps, 'numberOfLines'> {
   /** The box the line is fitted to. */
   boxStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
   children: string;
 }
 
 /**
- * A figure on one line, never broken inside itself: it shrinks to the width its box is given (a
- * stretched or flexed child, never sized by its text) at any font scale. The text is laid out on a
- * wide track so that its own width shows how far it would overflow; the box clips the track.
- * adjustsFontSizeToFit exists on iOS alone, and not at all on the web.
+ * A figure on one line, never broken inside itself: drawn smaller, when it must, to lie whole in
+ * the width its box is given (a stretched or flexed child, never sized by its text), at any font
+ * scale. The text is laid out at its own size on a wide track, so its width says how far it
+ * would overflow, and is shrunk by a transform, which leaves that layout (and the line's height)
+ * as it is: nothing measured moves when the drawing shrinks. adjustsFontSizeToFit exists on iOS
+ * alone, and not on the web.
  */
 export function FitText({ style, boxStyle, children, onLayout, ...rest }: FitTextProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const base = flat.fontSize ?? FONT.body;
-  const [size, setSize] = useState(base);
-  const box = useRef(0);
-  const natural = useRef(0);
-  const refit = useCallback(() => setSize((s) => fitSize(Math.min(s, base), base, box.current, natural.current)), [base]);
-  const shown = Math.min(size, base);
-  const lineHeight = flat.lineHeight ? (flat.lineHeight * shown) / base : undefined;
-
+  const [box, setBox] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = fitScale(box, natural);
   return (
-    <View
-      style={[styles.box, boxStyle]}
-      onLayout={(e: LayoutChangeEvent) => {
-        box.current = e.nativeEvent.layout.width;
-        refit();
-      }}
-    >
+    <View style={[styles.box, boxStyle]} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
       <View style={styles.track}>
         <Text
           {...rest}
           numberOfLines={1}
-          style={[style, { fontSize: shown, lineHeight }]}
+          style={[style, scale < 1 ? { transform: [{ scale }], transformOrigin: 'left center' } : null]}
           onLayout={(e) => {
-            natural.current = e.nativeEvent.layout.width;
-            refit();
+            setNatural(e.nativeEvent.layout.width);
             onLayout?.(e);
           }}
         >
