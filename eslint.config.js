@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const vantor = require('./eslint.rules');
 
 // One import form across the app: "@/..." for other folders, each icon family on its own path.
 // The app never reaches into the stand-in backend.
@@ -37,6 +38,11 @@ module.exports = defineConfig([
     // the app keeps no log
     files: ['services/**', 'ui/**', 'routes/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['ui/**', 'routes/**'],
+    plugins: { vantor },
+    rules: { 'vantor/no-gap-in-list': 'error' },
   },
   { files: ['test/**'], rules: { 'no-restricted-imports': importRule() } },
   {

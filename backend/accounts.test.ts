@@ -105,6 +105,16 @@ describe('the seeded requests', () => {
     assert.deepEqual([...bytes.subarray(0, 2), ...bytes.subarray(-2)], [0xff, 0xd8, 0xff, 0xd9]);
     assert.ok(new Set(heavy.map((d) => d.mobile)).size >= 3);
   });
+
+  test('SEED_CUSTOMERS adds customers to the admin list, some without an e-mail', async (t) => {
+    assert.equal(optionsFromEnv({ NODE_ENV: 'test', SEED_CUSTOMERS: '1000' }).seedCustomers, 1000);
+    const s = serve(t, { seedCustomers: 30 });
+    const added = ((await s.as('admin').get('/admin/users')).body as Json[]).filter((u) => u.mobile.startsWith('91'));
+    assert.equal(added.length, 30);
+    assert.equal(new Set(added.map((u) => u.mobile)).size, 30);
+    assert.ok(added.every((u) => u.role === 'user' && u.status === 'active'));
+    assert.equal(added.filter((u) => u.email === '').length, 10);
+  });
 });
 
 describe('referral payouts', () => {

@@ -22,7 +22,7 @@ app.listen({ port, host }).then(
       '',
       `OTP: ${DEMO_OTP} (4-digit forms) or ${DEMO_OTP_LONG} (the sign-in screen's 6 boxes), for sign-up and reset`,
       `Markets: ${opts.marketClock ? `clock pinned at ${process.env.MARKET_CLOCK} IST` : 'live by the Indian clock'}; demo customer ${DEMO_ACCOUNTS[0].mobile} has ${opts.seedBets ?? DEFAULT_SEED_BETS} seeded bets (SEED_BETS=N)`,
-      `Staff reports: ${opts.seedReportBets ?? DEFAULT_REPORT_BETS} bets over the three Indian days before today (SEED_REPORT_BETS=N), ${opts.seedTodayBets ?? DEFAULT_TODAY_BETS} today (SEED_TODAY_BETS=N); SEED_REVIEW_DEPOSITS=N adds pending deposits with 50 kB screenshots`,
+      `Staff reports: ${opts.seedReportBets ?? DEFAULT_REPORT_BETS} bets over the three Indian days before today (SEED_REPORT_BETS=N), ${opts.seedTodayBets ?? DEFAULT_TODAY_BETS} today (SEED_TODAY_BETS=N); SEED_REVIEW_DEPOSITS=N adds pending deposits with 50 kB screenshots, SEED_CUSTOMERS=N more customers`,
       `Admin PIN: ${opts.adminPin ? opts.adminPin : 'none set (ADMIN_PIN=NNNN sets one)'}`,
       `Update config: latest_version ${opts.update?.latestVersion ?? '1.4.0'}, force_update ${opts.update?.forceUpdate ? 'on' : 'off'}`,
     ];

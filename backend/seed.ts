@@ -3,7 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import {
   BOTH_SESSION_TYPES, DEFAULT_RATES, PANAS, clockMinutes, countInto, istDay, istDayBack, istDayStart, istNow, moveCounted, moveMoney,
-  panaAnk, round2, settleMarketDay, sum, type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
+  panaAnk, round2, settleMarketDay, sum, walletOf, type AnnouncementRecord, type BetRecord, type MarketRecord, type Session, type StoredGameType,
+  type WalletRecord,
 } from './betting';
 import { adjustCustomer, customersOf } from './agents';
 import { notify } from './inbox';
@@ -105,7 +106,11 @@ export function seedStore(store: Store, opts: SeedOptions = {}): void {
   placeBets(store, plan);
   seedLoginActivity(store);
   // seeds wrote money out of time order: each wallet lists its movements by time
-  for (const w of store.wallets.values()) w.transactions.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
+  for (const w of store.wallets.values()) byTime(w);
+}
+
+function byTime(w: WalletRecord): void {
+  w.transactions.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
 }
 
 export interface ListSeedOptions {
@@ -119,6 +124,8 @@ export interface ListSeedOptions {
   deposits?: number;
   /** Pending withdrawal requests of the demo customer. */
   withdraws?: number;
+  /** More customers, for the admin's customer list. */
+  customers?: number;
 }
 
 /** The long lists that the start options ask for, laid over a seeded store. */
@@ -126,6 +133,7 @@ export function seedLists(store: Store, o: ListSeedOptions): void {
   const customer = store.findByMobile(DEMO_ACCOUNTS[0].mobile);
   if (o.vipPosts !== undefined) seedVipPosts(store, o.vipPosts);
   if (o.reviewDeposits) seedReviewDeposits(store, o.reviewDeposits);
+  if (o.customers) seedCustomers(store, o.customers);
   if (!customer) return;
   if (o.notifications !== undefined) seedInbox(store, customer, o.notifications);
   if (o.deposits) seedDeposits(store, customer, o.deposits);
@@ -616,6 +624,21 @@ export function seedReviewDeposits(store: Store, size: number): void {
   }
 }
 
+/** The password of the customers that `seedCustomers` adds. */
+export const EXTRA_CUSTOMER_PASSWORD = 'extra123';
+
+/** `size` more customers, every third without an e-mail, on mobiles from 9100000000 up. */
+export function seedCustomers(store: Store, size: number): void {
+  const names = ['Arjun Mehta', 'Kavita Rao', 'Suresh Patil', 'Neha Gupta', 'Rahul Verma', 'Anita Singh'];
+  const n = count(size, 0);
+  for (let i = 0; i < n; i++) {
+    const mobile = String(9100000000 + i);
+    if (store.findByMobile(mobile)) continue;
+    const name = `${names[i % names.length]} ${i + 1}`;
+    store.createUser({ role: 'user', name, mobile, password: EXTRA_CUSTOMER_PASSWORD, email: i % 3 === 2 ? '' : `customer${i + 1}@example.com` });
+  }
+}
+
 // A tiny green "payment done" JPEG (24×40) for seeded history rows.
 const SEED_SCREENSHOT =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABQODxIPDRQSEBIXFRQYHjIhHhwcHj0sLiQySUBMS0dARkVQWnNiUFVtVkVGZIhlbXd7gYKBTmCNl4x9lnN+gXwBFRcXHhoeOyEhO3xTRlN8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fHx8fP/AABEIACgAGAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/AOiutStLOQR3EuxyNwG0nj8B7VLaRm5JbkP9vab/AM/P/jjf4UuZBzImtdStLyQx28u9wNxG0jj8R7000wUk9jJ1/Tbu8vUkt4t6CMKTuA5yfU+9TJNsmUW3oZn9g6l/z7f+Pr/jU8rI5Waegabd2d68lxFsQxlQdwPOR6H2qopplxi09Toao0CgAoAKACgAoAKACgAoA//Z';
@@ -646,19 +669,23 @@ export function seedDeposits(store: Store, user: UserRecord, size: number): void
 }
 
 /**
- * `size` pending requests of a customer, one a minute back from now, newest last: records only,
- * the balance is left as it is. For long-list measurements of the history.
+ * `size` pending requests of a customer, one a minute back from now, newest last, each holding its
+ * amount as a real request does. A deposit just before the first covers them, so the balance
+ * stands where it was and a rejection gives back only what its request held.
  */
 export function seedPendingWithdrawals(store: Store, user: UserRecord, size: number): void {
   const n = count(size, 0);
   const now = Date.now();
+  const amounts = Array.from({ length: n }, (_, i) => [500, 750, 1000, 1500, 2000][i % 5]);
+  if (n > 0) moveCounted(store, user.id, 'credit', sum(amounts, (a) => a), 'Deposit (UPI)', 'total_deposit', new Date(now - (n + 1) * 60_000));
   for (let i = 0; i < n; i++) {
+    const at = new Date(now - (n - i) * 60_000);
     store.withdrawals.push({
       id: `w${store.nextIds.withdrawal++}`,
       user_id: user.id,
       user_name: user.name,
       mobile: user.mobile,
-      amount: [500, 750, 1000, 1500, 2000][i % 5],
+      amount: amounts[i],
       upi_id: `demo${i}@upi`,
       method: 'UPI',
       account_holder: '',
@@ -667,8 +694,10 @@ export function seedPendingWithdrawals(store: Store, user: UserRecord, size: num
       ifsc: '',
       qr_base64: '',
       status: 'pending',
-      created_at: new Date(now - (n - i) * 60_000).toISOString(),
+      created_at: at.toISOString(),
       processed_at: null,
     });
+    moveMoney(store, user.id, 'debit', amounts[i], 'Withdraw request (UPI)', at);
   }
+  byTime(walletOf(store, user.id));
 }

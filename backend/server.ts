@@ -56,6 +56,8 @@ export interface ServerOptions {
   seedWithdraws?: number;
   /** Pending deposit requests of several customers with 50 kB screenshots (for measuring the review). */
   seedReviewDeposits?: number;
+  /** More customers (for measuring the admin's customer list). */
+  seedCustomers?: number;
   /** The admin PIN at start (4 digits); none is set otherwise. */
   adminPin?: string;
 }
@@ -82,6 +84,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     seedDeposits: env.SEED_DEPOSITS ? Number(env.SEED_DEPOSITS) : undefined,
     seedWithdraws: env.SEED_WITHDRAWS ? Number(env.SEED_WITHDRAWS) : undefined,
     seedReviewDeposits: env.SEED_REVIEW_DEPOSITS ? Number(env.SEED_REVIEW_DEPOSITS) : undefined,
+    seedCustomers: env.SEED_CUSTOMERS ? Number(env.SEED_CUSTOMERS) : undefined,
     adminPin: env.ADMIN_PIN || undefined,
   };
 }
@@ -97,6 +100,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     deposits: opts.seedDeposits,
     withdraws: opts.seedWithdraws,
     reviewDeposits: opts.seedReviewDeposits,
+    customers: opts.seedCustomers,
   });
   const u = opts.update ?? {};
   store.updateConfig = {

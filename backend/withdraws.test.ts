@@ -168,15 +168,25 @@ describe('withdrawal review', () => {
     assert.equal((await call('POST', `/admin/withdraws/${w.id}/approve`, undefined, { token: tok })).status, 403);
   });
 
-  test('SEED_WITHDRAWS seeds pending requests for the demo customer without touching the balance', async (t) => {
+  test('SEED_WITHDRAWS seeds pending requests that hold their amounts: rejecting them gives back only what they held', async (t) => {
     const opts = optionsFromEnv({ NODE_ENV: 'test', SEED_WITHDRAWS: '25' });
     assert.equal(opts.seedWithdraws, 25);
-    const { call, customer, balance } = setup(t, opts);
+    const { call, customer, admin, demo, store, balance } = setup(t, opts);
     const before = balance();
     const mine = (await call('GET', '/withdraws/my', undefined, { token: await customer() })).body;
     assert.equal(mine.length, 25);
     assert.ok(mine.every((w: Json) => w.status === 'pending'));
     assert.ok(Date.parse(mine[0].created_at) > Date.parse(mine[24].created_at));
+    const held = mine.reduce((s: number, w: Json) => s + w.amount, 0);
+    // this customer has no bets: the money is what came in less what the requests hold
+    const wallet = walletOf(store, demo().id);
     assert.equal(balance(), before);
+    assert.equal(wallet.balance, wallet.total_deposit - held);
+
+    const adm = await admin();
+    for (const w of mine) assert.equal((await call('POST', `/admin/withdraws/${w.id}/reject`, undefined, { token: adm })).status, 200);
+    assert.equal(wallet.balance, wallet.total_deposit);
+    assert.equal(wallet.total_withdraw, 0);
   });
+
 });

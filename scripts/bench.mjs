@@ -18,6 +18,7 @@ import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
 
 import { CONSOLES } from './bench/consoles.mjs';
+import { MOUNTED } from './bench/mounted.mjs';
 
 const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const { MARKETS_RELOAD_MS } = await tsImport('../services/config.ts', import.meta.url);
@@ -134,6 +135,7 @@ const MEASUREMENTS = [
   ...REPORT_MEASUREMENTS,
   ...MONEY_REVIEW_MEASUREMENTS,
   ...CONSOLES,
+  MOUNTED,
 ];
 
 // ---------------------------------------------------------------- beside a bare Expo Router page
@@ -427,6 +429,26 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+// Rows that carry a `grid` ({ title, row, column, listed? }) again as one table per title: row × column.
+function grids(rows) {
+  const byTitle = new Map();
+  for (const r of rows) if (r.grid) byTitle.set(r.grid.title, [...(byTitle.get(r.grid.title) ?? []), r]);
+  return [...byTitle].map(([title, cells]) => {
+    const columns = [...new Set(cells.map((c) => c.grid.column))];
+    const names = [...new Set(cells.map((c) => c.grid.row))];
+    const table = [
+      ['', 'listed', ...columns],
+      ...names.map((name) => {
+        const mine = cells.filter((c) => c.grid.row === name);
+        const listed = mine.find((c) => c.grid.listed !== undefined)?.grid.listed;
+        return [name, listed === undefined ? '-' : String(listed), ...columns.map((col) => String(mine.find((c) => c.grid.column === col)?.samples[0] ?? '-'))];
+      }),
+    ];
+    const w = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
+    return [title, ...table.map((r) => r.map((v, i) => (i === 0 ? v.padEnd(w[i]) : v.padStart(w[i]))).join('  '))].join('\n');
+  });
+}
+
 function fmt(v, unit) {
   if (v === undefined) return '-';
   if (unit === 'bytes') return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MiB` : `${(v / 1024).toFixed(1)} KiB`;
@@ -509,6 +531,7 @@ async function main() {
     console.log(line(head));
     console.log('-'.repeat(line(head).length + 14));
     for (const r of table) console.log(line(r));
+    for (const grid of grids(rows)) console.log(`\n${grid}`);
     for (const s of warnings) console.log(`warning: ${s}`);
     if (args.json) {
       fs.writeFileSync(args.json, JSON.stringify({ chromium: chromiumVersion, at: new Date().toISOString(), rows }, null, 2));

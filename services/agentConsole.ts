@@ -4,7 +4,7 @@
 import { formatInr, toAmount } from './amounts';
 import { statusDisplay } from './markets';
 import { MIN_PASSWORD, MOBILE_DIGITS } from './signIn';
-import { textOf } from './records';
+import { joinParts, textOf } from './records';
 import type { Agent, Bet, WalletTransaction } from './types';
 import { amountAsSent, statusText } from './wallet';
 
@@ -58,7 +58,7 @@ export function betStatusText(bet: Pick<Bet, 'status' | 'win_amount'>): string {
 
 /** "SP_PANA 123 • open": the type in capitals with its underscores, the number, the session as sent. */
 export function betTypeLine(bet: Pick<Bet, 'game_type' | 'number' | 'session'>): string {
-  return `${textOf(bet.game_type).toUpperCase()} ${textOf(bet.number)} • ${textOf(bet.session)}`;
+  return joinParts([`${textOf(bet.game_type).toUpperCase()} ${textOf(bet.number)}`, bet.session]);
 }
 
 /** Where a bet row is drawn: the panel's BETS tab, or the history tab with the bet's day. */
@@ -67,8 +67,8 @@ export type BetRowKind = 'panel' | 'history';
 /** A bet row's lines at the left, the first drawn bold. */
 export function betRowLines(bet: Bet, kind: BetRowKind): string[] {
   return kind === 'panel'
-    ? [`${textOf(bet.user_name)} • ${textOf(bet.market_name)}`, betTypeLine(bet)]
-    : [textOf(bet.user_name), `${textOf(bet.market_name)} • ${betTypeLine(bet)}`, textOf(bet.date)];
+    ? [joinParts([bet.user_name, bet.market_name]), betTypeLine(bet)]
+    : [textOf(bet.user_name), joinParts([bet.market_name, betTypeLine(bet)]), textOf(bet.date)];
 }
 
 /** A movement of the advance: its note, or "Credit" / "Debit" by its kind. */

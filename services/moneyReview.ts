@@ -3,7 +3,7 @@
 // and body. What differs between the two is told by `REVIEWS`.
 import { toAmount } from './amounts';
 import { istDayOf, istToday } from './indianDay';
-import { idOf, textOf } from './records';
+import { idOf, joinParts, textOf } from './records';
 import type { Deposit, RequestBulkDeleteRequest, Withdrawal } from './types';
 
 export type ReviewKind = 'deposit' | 'withdraw';
@@ -116,7 +116,7 @@ export function bulkDeleteBody(scope: DeleteScope, ids: readonly string[]): Requ
 
 /** The card's lines under the amount, before the time: who asked, and the payment or payout details. */
 export function requestLines(kind: ReviewKind, r: ReviewRequest): string[] {
-  const lines = [`${textOf(r.user_name)} • ${textOf(r.mobile)}`];
+  const lines = [joinParts([r.user_name, r.mobile])];
   if (kind === 'deposit') {
     const utr = textOf((r as Deposit).utr);
     if (utr) lines.push(`UTR: ${utr}`);
@@ -126,7 +126,7 @@ export function requestLines(kind: ReviewKind, r: ReviewRequest): string[] {
   const method = textOf(w.method);
   lines.push(`${method ? `${method} • ` : ''}UPI: ${textOf(w.upi_id)}`);
   const bank = textOf(w.bank_name);
-  if (bank) lines.push(`${bank} • ${textOf(w.account_number)}`);
+  if (bank) lines.push(joinParts([bank, w.account_number]));
   return lines;
 }
 

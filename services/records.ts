@@ -24,6 +24,14 @@ export function trimmedText(v: unknown): string {
   return textOf(v).trim();
 }
 
+/**
+ * Parts of a line joined by " • ", leaving out those that say nothing (missing or blank), so that
+ * no separator starts or ends the line: joinParts(["9000000001", ""]) is "9000000001".
+ */
+export function joinParts(parts: readonly unknown[], separator = ' • '): string {
+  return parts.map(trimmedText).filter((t) => t !== '').join(separator);
+}
+
 /** A record's id as text, or empty text when it has none the app can address. */
 export function idOf(v: unknown): string {
   return textOf(v);

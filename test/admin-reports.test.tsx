@@ -55,7 +55,10 @@ describe('all bets', () => {
     const server = adminServer({ 'GET /admin/bets': { body: BETS } });
     await openAdminScreen(SCREENS, '/admin/bets', 'All Bets (5 in 4 batches)');
     const cards = screen.getAllByTestId('staff-bet-card');
-    expect(cards.map((c) => drawnText(c.children as never).split('|')[0])).toEqual(['Ravi • KALYAN', 'Sunita • MILAN', 'Sunita • MILAN', ' • ']);
+    const drawn = cards.map((c) => drawnText(c.children as never).split('|'));
+    expect(drawn.slice(0, 3).map((parts) => parts[0])).toEqual(['Ravi • KALYAN', 'Sunita • MILAN', 'Sunita • MILAN']);
+    // a placement without a customer or a market has no title, and no separator standing alone
+    expect(drawn[3].join('')).not.toContain('•');
 
     // the batch: its pill, the stake total without float noise, MIXED in gold, the winnings
     const ravi = within(cards[0]);

@@ -5,7 +5,7 @@ import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } fro
 import fs from 'node:fs';
 import path from 'node:path';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Text } from 'react-native';
+import { ActivityIndicator, Modal, Switch as NativeSwitch, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -15,6 +15,8 @@ import {
   Chip,
   ChipRow,
   EmptyState,
+  FitText,
+  fitScale,
   HeaderBar,
   Heading,
   IconButton,
@@ -22,6 +24,7 @@ import {
   LoadingView,
   SecretField,
   Sheet,
+  Switch,
   Tap,
   TextField,
   touchSlop,
@@ -203,6 +206,44 @@ describe('touch area', () => {
     expect(screen.getByTestId('touch-pad', { includeHiddenElements: true })).toHaveStyle({ top: -9, bottom: -9, left: 0, right: 0 });
     rerender(<WebTouchPad slop={{ top: 0, bottom: 0, left: 0, right: 0 }} />);
     expect(screen.queryByTestId('touch-pad', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('figures on one line', () => {
+  test.each<[string, [box: number, natural: number], number]>([
+    ['fits: drawn as it is', [100, 90], 1],
+    ['just fits', [100, 100], 1],
+    ['overflows: shrunk into the box', [80, 100], 0.784],
+    ['far too long: no smaller than a quarter', [10, 1000], 0.25],
+    ['not laid out yet: drawn as it is', [0, 100], 1],
+  ])('%s', (_, [box, natural], want) => {
+    expect(fitScale(box, natural)).toBe(want);
+  });
+
+  test('a figure stays one line and is shrunk to its box once laid out, and drawn whole again in a wider one', () => {
+    render(<FitText style={{ fontSize: 20, fontWeight: '800' }}>₹-18,547.5</FitText>);
+    const text = () => screen.getByText('₹-18,547.5');
+    const box = () => text().parent!.parent!.parent!;
+    expect(text().props.numberOfLines).toBe(1);
+    fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 24 } } });
+    fireEvent(text(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 24 } } });
+    expect(text()).toHaveStyle({ fontSize: 20, transform: [{ scale: 0.784 }] });
+    fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 24 } } });
+    expect(text()).not.toHaveStyle({ transform: [{ scale: 0.784 }] });
+  });
+});
+
+describe('switch', () => {
+  test.each([
+    ['dark', darkPalette],
+    ['light', lightPalette],
+  ])('its thumb and track are the %s palette’s, off and on', (_, p) => {
+    const { rerender } = render(<Switch value={false} onValueChange={noop} name="Dark Mode" palette={p} />);
+    const drawn = () => screen.UNSAFE_getByType(NativeSwitch).props;
+    expect(drawn()).toMatchObject({ thumbColor: p.textDim, trackColor: { false: p.border, true: p.gold } });
+    rerender(<Switch value onValueChange={noop} name="Dark Mode" palette={p} />);
+    expect(drawn().thumbColor).toBe(p.onGold);
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
   });
 });
 

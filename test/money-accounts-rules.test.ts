@@ -9,6 +9,7 @@ import {
   allMarked, approvedOn, bulkDeleteBody, deleteQuestion, markedIds, requestLines, shownRequests, toggleAll,
   type DeleteScope, type ReviewRequest,
 } from '@/services/moneyReview';
+import { joinParts } from '@/services/records';
 import type { User } from '@/services/types';
 import { checkViewerForm } from '@/services/viewerForm';
 
@@ -117,9 +118,23 @@ describe('the review cards', () => {
     ['a gateway deposit without one', 'deposit', { user_name: 'Ravi', mobile: '9000000101', utr: '', method: 'imb' }, ['Ravi • 9000000101']],
     ['a bank payout', 'withdraw', { user_name: 'Sunita', mobile: '1', method: 'BANK', upi_id: '3012', bank_name: 'SBI', account_number: '3012' }, ['Sunita • 1', 'BANK • UPI: 3012', 'SBI • 3012']],
     ['a payout without a method', 'withdraw', { user_name: 'Sunita', mobile: '1', method: '', upi_id: 's@ybl' }, ['Sunita • 1', 'UPI: s@ybl']],
-    ['missing fields', 'withdraw', {}, [' • ', 'UPI: ']],
+    ['a bank payout without its account number', 'withdraw', { user_name: 'Sunita', mobile: '', method: 'BANK', upi_id: '', bank_name: 'SBI' }, ['Sunita', 'BANK • UPI: ', 'SBI']],
+    ['missing fields', 'withdraw', {}, ['', 'UPI: ']],
   ])('%s', (_, kind, r, lines) => {
     expect(requestLines(kind, { id: 'x', ...r })).toEqual(lines);
+  });
+});
+
+describe('a line of parts: no separator starts or ends it', () => {
+  test.each<[unknown[], string]>([
+    [['9000000001', 'a@b.in'], '9000000001 • a@b.in'],
+    [['9000000001', ''], '9000000001'],
+    [['9000000001', '   ', undefined, null], '9000000001'],
+    [['', 'a@b.in'], 'a@b.in'],
+    [['KALYAN', 7, 'OPEN'], 'KALYAN • 7 • OPEN'],
+    [[undefined, ''], ''],
+  ])('%p → %p', (parts, line) => {
+    expect(joinParts(parts)).toBe(line);
   });
 });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from './controls';
+import { FitText, Icon, type IconName } from './controls';
 import { FONT, R, S, useTheme } from './theme';
 
 export interface StatProps {
@@ -10,13 +10,13 @@ export interface StatProps {
   color: string;
 }
 
-/** One figure tile: the icon in its colour, the value in bold, the label under it; both wrap at large type. */
+/** One figure tile: the icon in its colour, the value in bold on one line, the label under it, which wraps at large type. */
 export function Stat({ label, val, icon, color }: StatProps) {
   const p = useTheme();
   return (
     <View style={[styles.tile, { backgroundColor: p.surface, borderColor: p.border }]}>
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.val, { color: p.text }]}>{val}</Text>
+      <FitText style={[styles.val, { color: p.text }]}>{val}</FitText>
       <Text style={[styles.label, { color: p.textDim }]}>{label}</Text>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { Fragment, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,16 +21,43 @@ const LINKS: { text: string; href: Href }[] = [
 export function LegalFooter() {
   const p = useTheme();
   const open = useOpenOnce();
+  // The "•" lies in the gap before a link, outside the layout: a gap exists only between two links
+  // of one line, so a link that starts a line (its middle lower than the link before) shows none.
+  // A new width of the row lays the links out anew, and each says where it stands.
+  const [width, setWidth] = useState(0);
+  const [middles, setMiddles] = useState<(number | undefined)[]>([]);
+  const startsLine = (i: number) => {
+    const [before, mine] = [middles[i - 1], middles[i]];
+    return before !== undefined && mine !== undefined && mine > before + 1;
+  };
   return (
     <View style={[styles.footer, { borderTopColor: p.border }]}>
-      <View style={styles.links}>
+      <View
+        style={styles.links}
+        onLayout={(e) => {
+          const w = Math.round(e.nativeEvent.layout.width);
+          if (w === width) return;
+          setWidth(w);
+          setMiddles([]);
+        }}
+      >
         {LINKS.map((l, i) => (
-          <Fragment key={l.text}>
-            {i > 0 ? <Text style={[styles.dot, { color: p.textMute }]}>•</Text> : null}
+          <View
+            key={`${width}:${l.text}`}
+            onLayout={(e) => {
+              const { y, height } = e.nativeEvent.layout;
+              setMiddles((m) => Object.assign([...m], { [i]: y + height / 2 }));
+            }}
+          >
+            {i > 0 && !startsLine(i) ? (
+              <View style={styles.dotBox} aria-hidden>
+                <Text style={[styles.dot, { color: p.textMute }]}>•</Text>
+              </View>
+            ) : null}
             <Tap onPress={() => open(l.href)} role="link">
               <Text style={[styles.link, { color: p.gold }]}>{l.text}</Text>
             </Tap>
-          </Fragment>
+          </View>
         ))}
       </View>
       <Text style={[styles.year, { color: p.textMute }]}>
@@ -96,10 +123,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     rowGap: S.xxl,
+    columnGap: S.lg,
     zIndex: 1,
   },
   link: { fontSize: FONT.sm, lineHeight: 16, fontWeight: '600' },
-  dot: { marginHorizontal: 6, fontSize: FONT.sm },
+  dotBox: { position: 'absolute', top: 0, bottom: 0, left: -S.lg, width: S.lg, alignItems: 'center', justifyContent: 'center' },
+  dot: { fontSize: FONT.sm, lineHeight: 16 },
   year: { fontSize: FONT.xs, marginTop: S.sm },
   screen: { flex: 1 },
   body: { paddingHorizontal: S.lg, paddingTop: S.lg, paddingBottom: 60 },

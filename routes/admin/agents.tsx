@@ -10,7 +10,7 @@ import type { Agent } from '@/services/types';
 import { amountAsSent, countText } from '@/services/wallet';
 import { AdjustSheet } from '@/ui/AdjustSheet';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Button, EmptyState, LoadingView, Sheet, TextField } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
@@ -140,7 +140,7 @@ export default function AdminAgents() {
         <FlatList
           data={list}
           keyExtractor={(_, i) => keys[i]}
-          contentContainerStyle={ADMIN_CONTENT}
+          {...ADMIN_LIST}
           ListEmptyComponent={
             <EmptyState text="Abhi koi agent nahi. Agent /agent/login se register kar sakta hai." icon="briefcase-outline" style={styles.empty} />
           }

@@ -3,11 +3,11 @@ import { FlatList, LayoutAnimation, StyleSheet, Text, View } from 'react-native'
 
 import { allBetsTitle, allBetsTone, groupAllBets, type StaffBetGroup } from '@/services/allBets';
 import { gameLabel } from '@/services/bets';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { fetchAllBets } from '@/services/server/reports';
 import type { Bet } from '@/services/types';
 import { statusText } from '@/services/wallet';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Icon, Tap } from '@/ui/controls';
 import { formatStamp, plainAmount, toAmount } from '@/ui/format';
 import { useScreenData } from '@/ui/hooks/useScreenData';
@@ -32,7 +32,7 @@ export default function AdminBets() {
         data={groups}
         keyExtractor={(g) => g.key}
         extraData={open}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         // thousands of bets mount about a screenful of cards
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -60,7 +60,7 @@ const BetGroupCard = memo(function BetGroupCard({
     <>
       <View style={styles.left}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{`${group.user_name} • ${group.market_name}`}</Text>
+          <Text style={styles.title}>{joinParts([group.user_name, group.market_name])}</Text>
           {group.isBatch ? (
             <View style={styles.pill}>
               <Icon name="albums" size={11} color={C.gold} />

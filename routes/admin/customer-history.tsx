@@ -6,11 +6,11 @@ import {
 } from '@/services/customerHistory';
 import { exportPath, historyTextName, playExportName, winExportName } from '@/services/exportFiles';
 import { last4DaysIST } from '@/services/indianDay';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { fetchCustomerHistoryDay } from '@/services/server/customerHistory';
 import { useAuth } from '@/services/session';
 import type { Bet } from '@/services/types';
-import { ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { DayChips } from '@/ui/admin/DayChips';
 import { AdminTabs } from '@/ui/admin/Tabs';
 import { Button, goldRefresh, type IconName } from '@/ui/controls';
@@ -101,7 +101,11 @@ export default function CustomerHistory() {
         renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
         renderSectionFooter={({ section }) => <SectionTotal section={section as HistorySection} view={view} />}
         stickySectionHeadersEnabled={false}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
+        // a day's title and total stand as far from its rows as the rows from each other
+        SectionSeparatorComponent={ADMIN_LIST.ItemSeparatorComponent}
+        // the last day's total keeps its own margin above the grand total
+        ListFooterComponentStyle={undefined}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>{`No ${view} records for ${day}`}</Text>}
         ListFooterComponent={
@@ -140,7 +144,7 @@ function Row({ row, view, showName }: { row: Bet; view: HistoryView; showName: b
           {` = ${plainAmount(value)}Rs`}
         </Text>
         <Text style={styles.rowSub}>
-          {`${showName ? `${textOf(row.user_name)} • ` : ''}${textOf(row.session).toUpperCase()} • ${textOf(row.time_local)}`}
+          {joinParts([showName ? row.user_name : '', textOf(row.session).toUpperCase(), row.time_local])}
           {view === 'play' && win > 0 ? <Text style={styles.won}>{` • Won ₹${plainAmount(win)}`}</Text> : null}
         </Text>
       </View>
@@ -178,7 +182,7 @@ const styles = StyleSheet.create({
   rowSub: { color: C.textDim, fontSize: FONT.xs, marginTop: 2 },
   won: { color: C.success },
   status: { fontSize: FONT.xxs, fontWeight: '800', maxWidth: '30%' },
-  footer: { paddingVertical: S.sm },
+  footer: { paddingVertical: S.sm, marginBottom: S.md },
   rule: { color: C.textDim, fontSize: FONT.md },
   total: { color: C.text, fontSize: FONT.body, fontWeight: '700' },
   grand: {

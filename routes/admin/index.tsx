@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dashboardFigures, isFailureMessage } from '@/services/dashboard';
@@ -11,6 +11,7 @@ import { AdminMenu } from '@/ui/admin/AdminMenu';
 import { Kpi } from '@/ui/admin/Kpi';
 import { ADMIN_TILES } from '@/ui/admin/menu';
 import { Button, Icon } from '@/ui/controls';
+import type { KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
 import { goBackOrHome } from '@/ui/goBack';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
@@ -30,6 +31,7 @@ function Dashboard() {
   const figures = dashboardFigures(stats);
   const exporting = useOneAtATime();
   const [message, setMessage] = useState<InlineMsg | null>(null);
+  const scroll = useRef<KeyboardAwareScrollRef>(null);
 
   const exportCsv = () =>
     exporting.run(async () => {
@@ -40,7 +42,7 @@ function Dashboard() {
 
   return (
     // its first screen: back leaves the admin area
-    <AdminScreen title="Admin Panel" onBack={goBackOrHome}>
+    <AdminScreen title="Admin Panel" onBack={goBackOrHome} scrollRef={scroll}>
       <View style={styles.row}>
         <Kpi label="Total Play" value={figures.play} accent={C.gold} />
         <Kpi label="Total Win" value={figures.win} accent={C.success} />
@@ -67,7 +69,12 @@ function Dashboard() {
         busyLabel="DOWNLOADING..."
         size="lg"
       />
-      <InlineMessage message={message} palette={C} style={styles.message} />
+      {message ? (
+        // the message comes under the button at the foot of the list: it is brought into view
+        <View onLayout={() => scroll.current?.scrollToEnd({ animated: true })}>
+          <InlineMessage message={message} palette={C} style={styles.message} />
+        </View>
+      ) : null}
     </AdminScreen>
   );
 }

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { deviceHint, fmt, logCounts, refusalLine } from '@/services/loginLog';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { failureText } from '@/services/server/errors';
 import { clearLoginActivity, fetchLoginActivity } from '@/services/server/loginActivity';
 import type { LoginActivity } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { EmptyState, Icon, goldRefresh } from '@/ui/controls';
 import { useOneAtATime } from '@/ui/hooks/useOneAtATime';
@@ -60,7 +60,7 @@ export default function AdminLoginActivity() {
       <FlatList
         data={entries}
         keyExtractor={(e, i) => `${i}:${textOf(e.id)}`}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         refreshControl={goldRefresh(C, log.pullRefreshing, log.onRefresh)}
         ListHeaderComponent={
           <View style={styles.counts}>
@@ -92,7 +92,7 @@ function Entry({ entry }: { entry: LoginActivity }) {
             <Text style={styles.pillText}>{ok ? 'SUCCESS' : 'FAILED'}</Text>
           </View>
         </View>
-        <Text style={styles.line}>{`${textOf(entry.mobile)} • ${deviceHint(entry.user_agent)}`}</Text>
+        <Text style={styles.line}>{joinParts([entry.mobile, deviceHint(entry.user_agent)])}</Text>
         <Text style={styles.line}>{`IP: ${textOf(entry.ip)}`}</Text>
         {reason ? <Text style={styles.reason}>{reason}</Text> : null}
         <Text style={styles.when}>{fmt(entry.at)}</Text>

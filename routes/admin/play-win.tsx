@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { gameLabel } from '@/services/bets';
 import { dayRowTone } from '@/services/customerHistory';
 import { last4DaysIST } from '@/services/indianDay';
-import { recordsOf, textOf } from '@/services/records';
+import { joinParts, recordsOf, textOf } from '@/services/records';
 import { fetchPlayWinList } from '@/services/server/reports';
 import type { Bet, PlayWinList } from '@/services/types';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { DayChips } from '@/ui/admin/DayChips';
 import { Kpi } from '@/ui/admin/Kpi';
 import { AdminTabs } from '@/ui/admin/Tabs';
@@ -59,7 +59,7 @@ export default function PlayWinLists() {
       <FlatList
         data={shown}
         keyExtractor={(b, i) => `${i}:${textOf(b.id)}`}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={styles.empty}>{answer.loading ? 'Loading…' : `No ${tab} records on ${day}`}</Text>
@@ -79,7 +79,7 @@ function BetCard({ bet, tab }: { bet: Bet; tab: Tab }) {
       <View style={styles.left}>
         <Text style={styles.name}>{textOf(bet.user_name)}</Text>
         <Text style={styles.line}>
-          {`${textOf(bet.market_name)} • ${textOf(bet.session).toUpperCase()} • ${gameLabel(bet.game_type)} → `}
+          {`${joinParts([bet.market_name, textOf(bet.session).toUpperCase(), gameLabel(bet.game_type)])} → `}
           <Text style={styles.number}>{textOf(bet.number)}</Text>
         </Text>
         <Text style={styles.stamp}>{formatStamp(bet.created_at)}</Text>

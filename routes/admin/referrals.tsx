@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { idOf, rowKeys, textOf } from '@/services/records';
+import { idOf, joinParts, rowKeys, textOf } from '@/services/records';
 import { failureText } from '@/services/server/errors';
 import { fetchReferralLedger, runReferralPayoutsNow, type ReferralLedger } from '@/services/server/referrals';
 import { countText } from '@/services/wallet';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { Button, EmptyState, goldRefresh } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
@@ -47,7 +47,7 @@ export default function AdminReferrals() {
       <FlatList
         data={payouts}
         keyExtractor={(_, i) => keys[i]}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         refreshControl={goldRefresh(C, ledger.pullRefreshing, ledger.onRefresh)}
         ListHeaderComponent={
           <View style={styles.boxes}>
@@ -68,7 +68,7 @@ export default function AdminReferrals() {
               <Text style={styles.names}>
                 {textOf(item.referrer_name) || 'Referrer'} <Text style={styles.arrow}>◄</Text> {textOf(item.referred_user_name) || 'User'}
               </Text>
-              <Text style={styles.line}>{`Played ${formatInr(item.play)} • ${textOf(item.date)}`}</Text>
+              <Text style={styles.line}>{joinParts([`Played ${formatInr(item.play)}`, item.date])}</Text>
             </View>
             <Text style={styles.amount}>{`+${formatInr(item.amount)}`}</Text>
           </View>

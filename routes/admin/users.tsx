@@ -5,14 +5,14 @@ import {
   blockReason, customerFigures, isBlocked, resetQuestion, rowBalance, tempLoginText, tempMinutes, visibleCustomers,
   type CustomerFilter,
 } from '@/services/customers';
-import { idOf, rowKeys, textOf } from '@/services/records';
+import { idOf, joinParts, rowKeys, textOf } from '@/services/records';
 import {
   blockUser, deleteAllUsers, deleteUser, fetchAdminUsers, issueTempLogin, unblockUser,
 } from '@/services/server/adminUsers';
 import { failureText } from '@/services/server/errors';
 import type { TempLoginResult, User } from '@/services/types';
 import { showAlert } from '@/ui/alert';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminAction, AdminScreen } from '@/ui/admin/AdminScreen';
 import { Kpi } from '@/ui/admin/Kpi';
 import { copyText } from '@/ui/clipboard';
 import { Button, Chip, ChipRow, EmptyState, Icon, IconButton, Sheet, TextField } from '@/ui/controls';
@@ -184,7 +184,7 @@ export default function AdminUsers() {
       palette={C}
       style={styles.tempDialog}
     >
-      <Text style={styles.tempWho}>{`${textOf(temp.name)} • ${textOf(temp.mobile)}`}</Text>
+      <Text style={styles.tempWho}>{joinParts([temp.name, temp.mobile])}</Text>
       <View style={styles.secrets}>
         <Text style={styles.secretLabel}>PASSCODE (4-digit)</Text>
         <Text selectable style={styles.secret}>
@@ -227,7 +227,7 @@ export default function AdminUsers() {
       <FlatList
         data={visible}
         keyExtractor={(_, i) => keys[i]}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={styles.top}>
@@ -307,7 +307,7 @@ function CustomerRow({ user: u, busy, onBlock, onUnblock, onDelete, onReset }: R
             </View>
           ) : null}
         </View>
-        <Text style={styles.line}>{`${textOf(u.mobile)} • ${textOf(u.email)}`}</Text>
+        <Text style={styles.line}>{joinParts([u.mobile, u.email])}</Text>
         <Text style={styles.line}>{`Play ${formatInr(u.total_play)} • Win ${formatInr(u.total_win)}`}</Text>
         {blocked && reason ? <Text style={styles.reasonLine}>{reason}</Text> : null}
       </View>

@@ -15,7 +15,7 @@ import {
   type PlayAction,
   type PlayForm,
 } from '@/services/playForm';
-import { textOf } from '@/services/records';
+import { joinParts, textOf } from '@/services/records';
 import { firstParam, idFromRouteParam } from '@/services/routing';
 import { fetchRates, placeBets } from '@/services/server/bets';
 import { failureText } from '@/services/server/errors';
@@ -48,7 +48,7 @@ function headerSubtitle(m: Market): string {
     .map((t) => (typeof t === 'string' && t ? to12hr(t) : ''))
     .filter(Boolean)
     .join(' - ');
-  return [times, textOf(m.live?.status)].filter(Boolean).join(' • ');
+  return joinParts([times, m.live?.status]);
 }
 
 export default function PlayMarket() {

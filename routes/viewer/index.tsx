@@ -15,7 +15,7 @@ import {
 } from '@/services/slipCards';
 import { AdminTabs, type AdminTab } from '@/ui/admin/Tabs';
 import { copyText } from '@/ui/clipboard';
-import { Button, EmptyState, goldRefresh, Heading, Icon, IconButton, Tap, type IconName } from '@/ui/controls';
+import { Button, EmptyState, goldRefresh, Heading, Icon, IconButton, listSpacing, Tap, type IconName } from '@/ui/controls';
 import { useDayRows } from '@/ui/hooks/useDayRows';
 import { useDoneMarks } from '@/ui/hooks/useDoneMarks';
 import { useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
@@ -234,6 +234,7 @@ export default function ViewerHistory() {
         renderItem={renderCard}
         extraData={[selectMode, selection, marks, copied.message, shared.message]}
         contentContainerStyle={styles.list}
+        {...listSpacing(S.md)}
         initialNumToRender={6}
         refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
         ListHeaderComponent={<Text style={styles.hint}>Each user × market = separate card • Newest first • View-only</Text>}
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   selectAllText: { color: C.gold, fontSize: FONT.body, fontWeight: '700' },
   selectedCount: { color: C.textDim, fontSize: FONT.md },
   fill: { flex: 1 },
-  list: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+  list: { padding: S.lg, paddingBottom: S.xxl },
   files: { gap: S.xs, paddingHorizontal: S.lg },
   downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   downloadButton: { flexGrow: 1, flexBasis: 96, paddingHorizontal: S.sm },

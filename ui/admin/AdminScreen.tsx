@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar, Heading, IconButton, LoadingView, Sheet, goldRefresh, type IconButtonProps, type SheetProps } from '@/ui/controls';
+import { HeaderBar, Heading, IconButton, LoadingView, Sheet, goldRefresh, listSpacing, type IconButtonProps, type SheetProps } from '@/ui/controls';
 import { goBackOr } from '@/ui/goBack';
-import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
+import { KeyboardAwareScroll, type KeyboardAwareScrollRef } from '@/ui/KeyboardAwareScroll';
 import { C, FONT, R, S } from '@/ui/theme';
 
 export interface AdminScreenProps {
@@ -21,6 +21,8 @@ export interface AdminScreenProps {
   body?: 'scroll' | 'fill';
   /** Pull-to-refresh of the scroll view (the gold indicator). */
   refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** The scroll view of the "scroll" body, for a screen that brings what it adds into view. */
+  scrollRef?: Ref<KeyboardAwareScrollRef>;
   /** Until the first read has ended: only a gold spinner near the top, no header. */
   loading?: boolean;
   /** Drawn between the header and the body, so it stays in sight however far the body scrolls (the message line). */
@@ -48,6 +50,7 @@ export function AdminScreen({
   onBack = backToDashboard,
   body = 'scroll',
   refresh,
+  scrollRef,
   loading = false,
   above,
   sheet,
@@ -71,6 +74,7 @@ export function AdminScreen({
       {above ? <View style={styles.above}>{above}</View> : null}
       {body === 'scroll' ? (
         <KeyboardAwareScroll
+          ref={scrollRef}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: S.xl + insets.bottom }, contentStyle, sheetRoom]}
           refreshControl={refresh ? goldRefresh(C, refresh.refreshing, refresh.onRefresh) : undefined}
@@ -90,7 +94,10 @@ export function AdminScreen({
 }
 
 /** The padding of an admin screen's content, for a list drawn in the "fill" body. */
-export const ADMIN_CONTENT: ViewStyle = { padding: S.lg, gap: S.md };
+export const ADMIN_CONTENT: ViewStyle = { padding: S.lg };
+
+/** The frame of a list drawn in the "fill" body: the content's padding, its items spaced as the scroll body's are. */
+export const ADMIN_LIST = { contentContainerStyle: ADMIN_CONTENT, ...listSpacing(S.md) };
 
 /** A card of an admin screen: a row of a list, a form, a result box. */
 export const ADMIN_CARD: ViewStyle = { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/ui/controls';
 import { C, FONT, S } from '@/ui/theme';
 import { ADMIN_CARD } from './AdminScreen';
 
@@ -19,13 +20,13 @@ export interface KpiProps {
   testID?: string;
 }
 
-/** A figure card of the admin screens: a coloured left edge, the label small above the value. */
+/** A figure card of the admin screens: a coloured left edge, the label small above the value, which keeps to one line. */
 export function Kpi({ label, value, accent, tintValue = false, side, note, size = 'md', style, testID }: KpiProps) {
   return (
     <View testID={testID} style={[styles.card, size === 'sm' ? styles.small : null, { borderLeftColor: accent }, style]}>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.value, size === 'sm' ? styles.valueSmall : null, { color: tintValue ? accent : C.text }]}>{value}</Text>
+        <FitText style={[styles.value, size === 'sm' ? styles.valueSmall : null, { color: tintValue ? accent : C.text }]}>{value}</FitText>
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {side}

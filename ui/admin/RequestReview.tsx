@@ -22,7 +22,7 @@ import { Button, EmptyState, Icon, Tap } from '@/ui/controls';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { C, FONT, R, S } from '@/ui/theme';
-import { ADMIN_CARD, ADMIN_CONTENT, AdminAction, AdminScreen } from './AdminScreen';
+import { ADMIN_CARD, ADMIN_LIST, AdminAction, AdminScreen } from './AdminScreen';
 
 interface ReviewServer {
   load: () => Promise<ReviewRequest[] | null>;
@@ -193,7 +193,7 @@ export function RequestReview({ kind }: { kind: ReviewKind }) {
         data={shown}
         keyExtractor={(_, i) => keys[i]}
         style={styles.list}
-        contentContainerStyle={ADMIN_CONTENT}
+        {...ADMIN_LIST}
         initialNumToRender={6}
         windowSize={5}
         ListEmptyComponent={<EmptyState text={config.emptyText(tab)} icon="file-tray-outline" style={styles.empty} />}

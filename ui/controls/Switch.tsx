@@ -15,11 +15,19 @@ export interface SwitchProps {
   testID?: string;
 }
 
+/** The thumb off and on: the palette's own, as the gold or blue track is (the platforms' defaults are neither). */
+export function thumbColours(p: Palette): { false: string; true: string } {
+  return { false: p.textDim, true: p.onGold };
+}
+
 // The platform's switch only draws: the press goes to the Tap around it. On the web its own
-// checkbox is disabled, so that it is no second stop for the keyboard inside the switch; the
-// thumb colours are then given as the enabled switch draws them.
-const DRAWING_ONLY =
-  Platform.OS === 'web' ? ({ disabled: true, thumbColor: '#FAFAFA', activeThumbColor: '#009688' } as object) : {};
+// checkbox is disabled, so that it is no second stop for the keyboard inside the switch, and the
+// thumb of a switch that is on takes its own prop there; Android's takes the one colour given.
+function drawingProps(value: boolean, thumb: { false: string; true: string }): object {
+  return Platform.OS === 'web'
+    ? { disabled: true, thumbColor: thumb.false, activeThumbColor: thumb.true }
+    : { thumbColor: value ? thumb.true : thumb.false };
+}
 
 /** The platform's switch as a drawing only: the press and the name belong to the control around it. */
 export function SwitchDrawing({ value, trackColor, palette }: { value: boolean; trackColor?: { false: string; true: string }; palette?: Palette }) {
@@ -27,7 +35,7 @@ export function SwitchDrawing({ value, trackColor, palette }: { value: boolean; 
   const p = palette ?? theme;
   return (
     <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <NativeSwitch value={value} trackColor={trackColor ?? { false: p.border, true: p.gold }} {...DRAWING_ONLY} />
+      <NativeSwitch value={value} trackColor={trackColor ?? { false: p.border, true: p.gold }} {...drawingProps(value, thumbColours(p))} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { exportPath, numbersExportName, numbersMarketWord } from '@/services/exportFiles';
 import { barWidth, CATEGORIES, countLine, rankNumbers, typeTag, type Category, type NumberStat } from '@/services/numberRanking';
 import { marketList, type SessionFilter } from '@/services/slipCards';
-import { Button, Chip, ChipRow, EmptyState, goldRefresh, Icon, Tap } from '@/ui/controls';
+import { Button, Chip, ChipRow, EmptyState, goldRefresh, Icon, listSpacing, Tap } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useDayRows } from '@/ui/hooks/useDayRows';
 import { useDownload } from '@/ui/hooks/useDownload';
@@ -76,6 +76,7 @@ export function NumberAnalytics({ dateIso }: { dateIso: string }) {
         keyExtractor={(s) => s.key}
         extraData={openKey}
         contentContainerStyle={styles.list}
+        {...listSpacing(S.sm)}
         refreshControl={goldRefresh(C, pullRefreshing, onRefresh)}
         ListHeaderComponent={<Text style={styles.hint}>Highest total on top • Tap a row to see per-user split</Text>}
         ListEmptyComponent={<EmptyState text="No bets for this filter" style={styles.empty} />}
@@ -140,9 +141,9 @@ const NumberRow = memo(function NumberRow({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  list: { padding: S.lg, gap: S.sm, paddingBottom: S.xxl },
+  list: { padding: S.lg, paddingBottom: S.xxl },
   file: { gap: S.xs, paddingHorizontal: S.lg },
-  hint: { color: C.textDim, fontSize: FONT.sm, marginBottom: S.xs },
+  hint: { color: C.textDim, fontSize: FONT.sm },
   empty: { marginTop: S.xl },
   row: { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md },
   firstRow: { borderColor: C.gold, backgroundColor: C.goldSoft },

@@ -4,7 +4,7 @@ import { idOf, rowKeys } from '@/services/records';
 import { fetchAgentBets } from '@/services/server/agent';
 import type { Bet } from '@/services/types';
 import { AgentBetRow, AgentScreen, AgentTitle } from '@/ui/agent/AgentScreen';
-import { EmptyState, goldRefresh } from '@/ui/controls';
+import { EmptyState, goldRefresh, listSpacing } from '@/ui/controls';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { S, useTheme } from '@/ui/theme';
 
@@ -22,6 +22,7 @@ export default function AgentHistory() {
         data={bets.data}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.list}
+        {...listSpacing(S.sm)}
         refreshControl={goldRefresh(p, bets.pullRefreshing, bets.onRefresh)}
         ListEmptyComponent={<EmptyState text="Abhi koi bet nahi." style={styles.empty} />}
         renderItem={({ item }) => (
@@ -33,6 +34,6 @@ export default function AgentHistory() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: S.lg, paddingBottom: S.xxl, gap: S.sm },
+  list: { paddingHorizontal: S.lg, paddingBottom: S.xxl },
   empty: { marginTop: S.xl },
 });

@@ -8,7 +8,7 @@ import { idOf, rowKeys } from '@/services/records';
 import { fetchMarkets } from '@/services/server/markets';
 import type { Market } from '@/services/types';
 import { AgentScreen, AgentTitle, agentCard } from '@/ui/agent/AgentScreen';
-import { EmptyState, goldRefresh } from '@/ui/controls';
+import { EmptyState, goldRefresh, listSpacing } from '@/ui/controls';
 import { useRepeat } from '@/ui/hooks/useRepeat';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { MarketInfo, MarketStatePill } from '@/ui/MarketCard';
@@ -39,6 +39,7 @@ export default function AgentMarket() {
         data={markets.data}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.list}
+        {...listSpacing(S.md)}
         refreshControl={goldRefresh(p, markets.pullRefreshing, markets.onRefresh)}
         ListEmptyComponent={<EmptyState text="Koi market nahi." style={styles.empty} />}
         renderItem={({ item }) => {
@@ -56,7 +57,7 @@ export default function AgentMarket() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+  list: { padding: S.lg, paddingBottom: S.xxl },
   empty: { marginTop: S.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

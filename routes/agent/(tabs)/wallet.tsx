@@ -6,7 +6,7 @@ import { idOf, recordsOf, rowKeys } from '@/services/records';
 import { fetchWallet } from '@/services/server/wallet';
 import type { Wallet, WalletTransaction } from '@/services/types';
 import { AgentScreen, agentCard } from '@/ui/agent/AgentScreen';
-import { EmptyState, goldRefresh, Heading, Icon } from '@/ui/controls';
+import { EmptyState, goldRefresh, Heading, Icon, listSpacing } from '@/ui/controls';
 import { formatInr, formatStamp } from '@/ui/format';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { FONT, GOLD_CARD, R, S, useTheme } from '@/ui/theme';
@@ -28,6 +28,7 @@ export default function AgentWallet() {
         data={txs}
         keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.list}
+        {...listSpacing(S.sm)}
         refreshControl={goldRefresh(p, wallet.pullRefreshing, wallet.onRefresh)}
         ListHeaderComponent={
           <View style={styles.head}>
@@ -66,7 +67,7 @@ export default function AgentWallet() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: S.lg, gap: S.sm, paddingBottom: S.xxl },
+  list: { padding: S.lg, paddingBottom: S.xxl },
   head: { gap: S.md, marginBottom: S.xs },
   card: { borderRadius: R.lg, borderWidth: 1, borderColor: GOLD_CARD.gold, padding: S.lg },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: S.sm },
