@@ -29,7 +29,7 @@ const routes = {
   '(tabs)/_layout': require('expo-router').Slot,
   '(tabs)/index': stub('Markets home'),
   'viewer/index': stub('Viewer console'),
-  'agent/index': stub('Agent console'),
+  'agent/panel': stub('Agent console'),
   'wallet/deposit-history': stub('Deposit history'),
 };
 
@@ -52,7 +52,7 @@ describe('start route', () => {
     ['an admin', { id: '2', role: 'admin' }, 'Markets home', ['(tabs)']],
     ['an unknown role', { id: '2', role: 'owner' }, 'Markets home', ['(tabs)']],
     ['an employee', { id: '3', role: 'viewer', must_change_password: true }, 'Viewer console', ['viewer']],
-    ['an agent', { id: '4', role: 'agent', must_change_password: true }, 'Agent console', ['agent']],
+    ['an agent', { id: '4', role: 'agent', must_change_password: true }, 'Agent console', ['agent', 'panel']],
   ])('%s lands in its area', async (_n, user, text, segments) => {
     await signedInAs(user);
     const r = renderRouter(routes, { initialUrl: '/' });
