@@ -18,6 +18,7 @@ import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
 
 import { CONSOLES } from './bench/consoles.mjs';
+import { startUnderLatency } from './bench/start-latency.mjs';
 
 const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const { MARKETS_RELOAD_MS } = await tsImport('../services/config.ts', import.meta.url);
@@ -69,6 +70,7 @@ const MEASUREMENTS = [
     },
   },
   startSideBySide(),
+  startUnderLatency({ bareSetup, expoExport, watchFor, metroConfig: () => BARE_FILES['metro.config.js'], rounds: ROUNDS }),
   idleBusy(),
   {
     name: 'Android bundle (expo export --platform android)',
@@ -231,10 +233,11 @@ function startSideBySide() {
     once: true,
     setup: bareSetup,
     async sample(env) {
-      const { token } = await env.login('customer');
+      const { token, user } = await env.login('customer');
+      const storage = { vantor_token: token, vantor_session_role: JSON.stringify({ role: user.role, must_change_password: false }) };
       const kinds = [
         { key: 'bare', name: `Start to the bare page's text`, url: `${env.bare.url}/`, ready: { text: BARE_TEXT } },
-        { key: 'card', name: 'Start to the first market card (signed in)', url: `${env.webUrl}/`, storage: { vantor_token: token }, ready: { testId: 'market-card' } },
+        { key: 'card', name: 'Start to the first market card (signed in)', url: `${env.webUrl}/`, storage, ready: { testId: 'market-card' } },
         { key: 'signIn', name: 'Start to the sign-in screen (signed out)', url: `${env.webUrl}/`, ready: { text: SIGN_IN_TEXT } },
       ];
       const samples = Object.fromEntries(kinds.map((k) => [k.key, []]));
@@ -432,6 +435,7 @@ function fmt(v, unit) {
   if (unit === 'bytes') return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MiB` : `${(v / 1024).toFixed(1)} KiB`;
   if (unit === 'ms') return `${v.toFixed(0)} ms`;
   if (unit === 'cards') return `${v} cards`;
+  if (unit === 'count') return String(v);
   if (unit === 'x') return `${v.toFixed(2)}x`;
   if (unit === '%') return `${v.toFixed(1)} %`;
   return `${v} ${unit}`;
