@@ -5,6 +5,7 @@
 // the first market card signed in, to the sign-in screen signed out, to the agent's panel and to the
 // employee's first slip; the round trips in series before each, and the requests of the first 5 s.
 // Prints, never asserts.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
