@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,12 @@ import { FONT, useTheme } from '@/ui/theme';
 export default function Index() {
   const { user, loading } = useAuth();
   const p = useTheme();
+  // a screen opened over it meanwhile (a notification's) stays; the rules run when it is back in front
+  const focused = useIsFocused();
   // replaced as soon as the session is known: a <Redirect> would wait for two more draws
   useEffect(() => {
-    if (!loading) router.replace(startRouteFor(user));
-  }, [loading, user]);
+    if (!loading && focused) router.replace(startRouteFor(user));
+  }, [loading, user, focused]);
   if (!loading) return null;
   return (
     <View style={[styles.wrap, { backgroundColor: p.bg }]}>

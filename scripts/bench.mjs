@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: size of the web export's JavaScript and timings in Chromium, as a table; the
-// start and idle figures side by side with a bare Expo Router page built from the same node_modules.
+// start and idle figures side by side with a bare Expo Router page built from the same node_modules,
+// and the start under emulated latency beside the app as it started before (bench/start-latency.mjs).
 // Uses the journeys' build and ports (E2E_SKIP_BUILD=1 reuses web-build/). Prints, never asserts.
 // Options: --runs=N (default 5), --rounds=N (alternated start rounds, default 11), --idle-runs=N
 // (default 1; each takes six 30-second windows), --only=<text> (measurements whose name contains

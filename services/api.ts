@@ -93,6 +93,11 @@ export async function getToken(): Promise<string | null> {
   return token;
 }
 
+/** Whether a token is held in memory now (read from the store or set), without reading the store. */
+export function holdsToken(): boolean {
+  return token !== null;
+}
+
 export async function setToken(next?: string | null): Promise<void> {
   // what was asked early with the old token is not this session's
   dropFirstLoads();

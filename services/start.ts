@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Href } from 'expo-router';
 import { Linking, Platform } from 'react-native';
 
-import { askEarly, getToken } from './api';
+import { askEarly, getToken, holdsToken } from './api';
 import { dropFirstLoads } from './firstLoads';
 import { istToday } from './indianDay';
 import { recordOf } from './records';
@@ -96,9 +96,12 @@ export function sessionStarted(): Promise<void> {
   return begun ?? Promise.resolve();
 }
 
-/** True, once, when `startSession` found no stored token: the session is known to be empty from the first draw. */
+/**
+ * True, once, when `startSession` found no stored token and none has been set since: the session
+ * is known to be empty from the first draw.
+ */
 export function startedSignedOut(): boolean {
-  const found = foundNoToken;
+  const found = foundNoToken && !holdsToken();
   foundNoToken = false;
   return found;
 }

@@ -1,6 +1,7 @@
 // The root layout and the start route: splash, notification taps, role routing.
 import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
@@ -164,6 +165,24 @@ describe('notification taps', () => {
     });
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Deposit history')).toBeTruthy();
+  });
+
+  test('a tap that launched the app while the session check ran stays in front; back from it, the start route sends on', async () => {
+    await api.setToken('tok');
+    let answer!: () => void;
+    fakeServer({
+      'GET /auth/me': () => new Promise((res) => (answer = () => res({ body: { id: '1', role: 'user' } }))),
+      'POST /register-push': { body: {} },
+    });
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValueOnce({
+      notification: { request: { content: { data: { deeplink: '/wallet/deposit-history' } } } },
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Deposit history')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.getByText('Deposit history')).toBeTruthy();
+    await act(async () => router.back());
+    expect(await screen.findByText('Markets home')).toBeTruthy();
   });
 
   test('the foreground handler shows alert, banner, list and sound without a badge; the channel is made at start', async () => {
