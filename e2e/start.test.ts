@@ -140,3 +140,12 @@ test('a token without its role (an app updated from before) starts in the order 
   assert.deepEqual(seen.calls(), ['GET /announcements', 'GET /app/update-config', 'GET /auth/me', 'GET /markets', 'GET /results']);
   assert.deepEqual(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEYS.sessionRole))!), { role: 'user', must_change_password: false });
 });
+
+test('a customer opening another address directly: that screen alone, nothing asked for the markets home', async () => {
+  await app.signIn('customer');
+  const seen = recordCalls(app.page);
+  const page = await app.openApp('/(tabs)/wallet');
+  await page.getByText('Deposit History', { exact: true }).waitFor({ timeout: 30_000 });
+  await settle(page);
+  assert.deepEqual(['GET /markets', 'GET /results', 'GET /announcements'].map((c) => seen.count(c)), [0, 0, 0]);
+});
