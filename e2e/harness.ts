@@ -17,7 +17,7 @@
  *   const app = journey();                       // hooks: build once, web server, backend, browser
  *
  *   test('a customer sees the markets', async () => {
- *     await app.signIn('customer');              // POST /api/auth/login, token seeded in localStorage
+ *     await app.signIn('customer');              // POST /api/auth/login, token and role seeded in localStorage
  *     const page = await app.openApp('/');       // fresh context and page for every test
  *     await page.getByText('Markets').first().waitFor();
  *   });
@@ -34,7 +34,8 @@
  *   setLook({ theme, lang })     seeds "theme_mode" / "app_lang"
  *   signIn(who)                  who: an ACCOUNTS name ('customer'|'admin'|'agent'|'employee'|'temp'|
  *                                'pendingAgent'|'agentCustomer'|'blocked') or {mobile, password};
- *                                seeds "vantor_token" and returns { token, user }
+ *                                seeds what sign-in stores ("vantor_token" and the role beside it,
+ *                                "vantor_session_role") and returns { token, user }
  *   login(who)                   the same sign-in through the API without seeding
  *   api(method, path, { body, token, headers })  → { status, body, text, headers }; path starts with /api
  *   putSettings(body)            PUT /api/settings as the admin; fails the test unless it answers 200
@@ -56,11 +57,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
 import {
   ACCOUNTS, Backend, E2E_API_BASE, E2E_BACKEND_PORT, E2E_WEB_PORT, RESULTS_DIR, WEB_BUILD_DIR,
-  apiCall, buildWeb, launchChromium, newAppContext, seedStorage, serveWeb,
+  apiCall, buildWeb, launchChromium, newAppContext, seedStorage, serveWeb, signedInStorage,
   type AccountName, type ApiResult, type Env, type StorageSeed, type WebServer,
 } from './infra';
 
-export { ACCOUNTS, OTP_CODE, OTP_CODE_LONG, STORAGE_KEYS, type AccountName } from './infra';
+export { ACCOUNTS, OTP_CODE, OTP_CODE_LONG, STORAGE_KEYS, signedInStorage, type AccountName } from './infra';
 
 export type Credentials = { mobile: string; password: string };
 export type DialogPolicy = 'accept' | 'dismiss' | string | ((d: Dialog) => 'accept' | 'dismiss' | string);
@@ -260,7 +261,7 @@ export class Journey {
 
   async signIn(who: AccountName | Credentials): Promise<{ token: string; user: any }> {
     const session = await this.login(who);
-    await this.seedStorage({ vantor_token: session.token });
+    await this.seedStorage(signedInStorage(session));
     return session;
   }
 

@@ -29,7 +29,13 @@ export const E2E_BACKEND_PORT = envPort('E2E_BACKEND_PORT', process.env.E2E_BACK
 export const E2E_WEB_PORT = envPort('E2E_WEB_PORT', process.env.E2E_WEB_PORT, 4111);
 export const E2E_API_BASE = `http://${HOST}:${E2E_BACKEND_PORT}`;
 
-export const STORAGE_KEYS = { token: 'vantor_token', theme: 'theme_mode', lang: 'app_lang' } as const;
+export const STORAGE_KEYS = { token: 'vantor_token', sessionRole: 'vantor_session_role', theme: 'theme_mode', lang: 'app_lang' } as const;
+
+/** What the app stores at sign-in: the token, and the role and forced-change flag beside it. */
+export function signedInStorage({ token, user }: { token: string; user: any }): Record<string, string> {
+  const role = { role: user?.role, must_change_password: user?.must_change_password === true };
+  return { [STORAGE_KEYS.token]: token, [STORAGE_KEYS.sessionRole]: JSON.stringify(role) };
+}
 
 export const ACCOUNTS = {
   customer: { mobile: '9000000001', password: 'user123' },

@@ -29,7 +29,7 @@ test('a visitor without a token is sent to sign-in', async () => {
 });
 
 for (const [who, path] of [
-  ['agent', '/agent'],
+  ['agent', '/agent/panel'],
   ['employee', '/viewer'],
   ['temp', '/auth/force-change'],
 ] as const) {

@@ -7,14 +7,17 @@ import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { setupNotifications, subscribeNotificationTaps } from '@/services/push';
-import { AuthProvider } from '@/services/session';
 import { openNotificationLink } from '@/services/routing';
+import { AuthProvider } from '@/services/session';
+import { startSession } from '@/services/start';
 import { I18nProvider } from '@/ui/i18n';
 import { GestureRoot, KeyboardRoot } from '@/ui/rootViews';
 import { SystemBackground } from '@/ui/SystemBackground';
 import { ThemeProvider, useTheme, useThemeMode } from '@/ui/theme';
 import { UpdateGate } from '@/ui/UpdateGate';
 
+// as the modules load, not after the first draw: the stored session's check and its screen's first loads
+startSession();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setupNotifications();
 

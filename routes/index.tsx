@@ -1,15 +1,22 @@
-import { Redirect } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/services/session';
 import { startRouteFor } from '@/services/routing';
+import { useAuth } from '@/services/session';
 import { Heading, LoadingView } from '@/ui/controls';
 import { FONT, useTheme } from '@/ui/theme';
 
 export default function Index() {
   const { user, loading } = useAuth();
   const p = useTheme();
-  if (!loading) return <Redirect href={startRouteFor(user)} />;
+  // a screen opened over it meanwhile (a notification's) stays; the rules run when it is back in front
+  const focused = useIsFocused();
+  // replaced as soon as the session is known: a <Redirect> would wait for two more draws
+  useEffect(() => {
+    if (!loading && focused) router.replace(startRouteFor(user));
+  }, [loading, user, focused]);
+  if (!loading) return null;
   return (
     <View style={[styles.wrap, { backgroundColor: p.bg }]}>
       <Heading level={1} style={[styles.brand, { color: p.gold }]}>

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: size of the web export's JavaScript and timings in Chromium, as a table; the
-// start and idle figures side by side with a bare Expo Router page built from the same node_modules.
+// start and idle figures side by side with a bare Expo Router page built from the same node_modules,
+// and the start under emulated latency beside the app as it started before (bench/start-latency.mjs).
 // Uses the journeys' build and ports (E2E_SKIP_BUILD=1 reuses web-build/). Prints, never asserts.
 // Options: --runs=N (default 5), --rounds=N (alternated start rounds, default 11), --idle-runs=N
 // (default 1; each takes six 30-second windows), --only=<text> (measurements whose name contains
@@ -19,6 +20,7 @@ import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
 
 import { CONSOLES } from './bench/consoles.mjs';
 import { MOUNTED } from './bench/mounted.mjs';
+import { startUnderLatency } from './bench/start-latency.mjs';
 
 const infra = await tsImport('../e2e/infra.ts', import.meta.url);
 const { MARKETS_RELOAD_MS } = await tsImport('../services/config.ts', import.meta.url);
@@ -70,6 +72,7 @@ const MEASUREMENTS = [
     },
   },
   startSideBySide(),
+  startUnderLatency({ bareSetup, expoExport, watchFor, metroConfig: () => BARE_FILES['metro.config.js'], rounds: ROUNDS }),
   idleBusy(),
   {
     name: 'Android bundle (expo export --platform android)',
@@ -233,10 +236,11 @@ function startSideBySide() {
     once: true,
     setup: bareSetup,
     async sample(env) {
-      const { token } = await env.login('customer');
+      const { token, user } = await env.login('customer');
+      const storage = { vantor_token: token, vantor_session_role: JSON.stringify({ role: user.role, must_change_password: false }) };
       const kinds = [
         { key: 'bare', name: `Start to the bare page's text`, url: `${env.bare.url}/`, ready: { text: BARE_TEXT } },
-        { key: 'card', name: 'Start to the first market card (signed in)', url: `${env.webUrl}/`, storage: { vantor_token: token }, ready: { testId: 'market-card' } },
+        { key: 'card', name: 'Start to the first market card (signed in)', url: `${env.webUrl}/`, storage, ready: { testId: 'market-card' } },
         { key: 'signIn', name: 'Start to the sign-in screen (signed out)', url: `${env.webUrl}/`, ready: { text: SIGN_IN_TEXT } },
       ];
       const samples = Object.fromEntries(kinds.map((k) => [k.key, []]));
@@ -454,6 +458,7 @@ function fmt(v, unit) {
   if (unit === 'bytes') return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MiB` : `${(v / 1024).toFixed(1)} KiB`;
   if (unit === 'ms') return `${v.toFixed(0)} ms`;
   if (unit === 'cards') return `${v} cards`;
+  if (unit === 'count') return String(v);
   if (unit === 'x') return `${v.toFixed(2)}x`;
   if (unit === '%') return `${v.toFixed(1)} %`;
   return `${v} ${unit}`;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_DOMAIN, DEFAULT_API_BASE } from './config';
+import { dropFirstLoads, keepFirstLoad, takeFirstLoad } from './firstLoads';
 import { newIdempotencyKey } from './idempotency';
 import { secureDelete, secureGet, secureSet } from './secureStore';
 import { isRecord } from './types';
@@ -92,7 +93,14 @@ export async function getToken(): Promise<string | null> {
   return token;
 }
 
+/** Whether a token is held in memory now (read from the store or set), without reading the store. */
+export function holdsToken(): boolean {
+  return token !== null;
+}
+
 export async function setToken(next?: string | null): Promise<void> {
+  // what was asked early with the old token is not this session's
+  dropFirstLoads();
   token = next || null;
   if (next) {
     await secureSet(TOKEN_KEY, next);
@@ -164,7 +172,22 @@ export interface ApiAnswer<T> {
 }
 
 /** The one road to the server; `api` is this without the status. */
-export async function apiRequest<T = unknown>(path: string, options: ApiOptions = {}): Promise<ApiAnswer<T>> {
+export function apiRequest<T = unknown>(path: string, options: ApiOptions = {}): Promise<ApiAnswer<T>> {
+  const plainGet = (options.method ?? 'GET').toUpperCase() === 'GET' && options.body === undefined && !options.headers;
+  return (plainGet ? takeFirstLoad<ApiAnswer<T>>(path) : null) ?? send<T>(path, options);
+}
+
+/**
+ * Asks GET `path` now, before the screen that shows it has opened: the first `api` call of that
+ * GET takes this answer, success or failure, in place of asking again (see firstLoads.ts).
+ */
+export function askEarly<T = unknown>(path: string): Promise<ApiAnswer<T>> {
+  const answer = send<T>(path, {});
+  keepFirstLoad(path, answer);
+  return answer;
+}
+
+async function send<T>(path: string, options: ApiOptions): Promise<ApiAnswer<T>> {
   const method = (options.method ?? 'GET').toUpperCase();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   // One key per call, reused on every host tried, so a write the first host already made

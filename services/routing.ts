@@ -3,10 +3,14 @@ import { Linking } from 'react-native';
 
 import type { NotificationData, User } from './types';
 
-export const STAFF_HOME = { admin: '/admin', agent: '/agent', viewer: '/viewer' } as const satisfies Record<string, Href>;
+// The agent's home is its first tab: "/agent" would only lead there by one more hop.
+export const STAFF_HOME = { admin: '/admin', agent: '/agent/panel', viewer: '/viewer' } as const satisfies Record<string, Href>;
+
+/** What the start route reads of a session: the signed-in user, or what was kept of it at sign-in. */
+export type StartRole = Pick<User, 'role' | 'must_change_password'>;
 
 /** Where the start route sends a session, by the first rule that applies. */
-export function startRouteFor(user: User | null): Href {
+export function startRouteFor(user: StartRole | null): Href {
   if (!user) return '/auth/login';
   if (user.must_change_password === true && user.role === 'user') return '/auth/force-change';
   if (user.role === 'viewer') return STAFF_HOME.viewer;

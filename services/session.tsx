@@ -3,7 +3,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { ApiError, getToken, setToken } from './api';
 import { getDeviceId } from './device';
 import { registerPushForUser, resetPushRegistration } from './push';
+import { startRouteFor } from './routing';
 import * as auth from './server/auth';
+import { forgetSessionRole, keepSessionRole, sessionLanded, sessionStarted, startedSignedOut } from './start';
 import {
   isUser,
   type AgentRegisterForm, type AuthResult, type OtpPurpose, type OtpSendResult, type OtpVerifyResult,
@@ -35,27 +37,34 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  // a start that found no stored token has nothing to wait for
+  const [loading, setLoading] = useState(() => !startedSignedOut());
 
-  const refresh = useCallback(async () => {
+  // The session check; answers the user it found, or null when it found none.
+  const check = useCallback(async (): Promise<User | null> => {
     try {
       const t = await getToken();
       if (!t) {
         setUser(null);
-        return;
+        return null;
       }
       const me = await auth.fetchMe();
       // A captive portal or proxy page is not a user: keep what we had.
-      if (!me) return;
+      if (!me) return null;
       setUser(me);
+      keepSessionRole(me);
       registerPushForUser(me.id).catch(() => {});
+      return me;
     } catch (e) {
       if (e instanceof ApiError && (e.status === 401 || e.status === 403)) {
         setUser(null);
-        await setToken(null).catch(() => {});
+        await Promise.all([setToken(null).catch(() => {}), forgetSessionRole()]);
       }
+      return null;
     }
   }, []);
+
+  const refresh = useCallback(async () => void (await check()), [check]);
 
   // Stores the token of a sign-in or sign-up answer and makes its user current.
   const signIn = useCallback(
@@ -67,6 +76,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await setToken(accessToken);
       if (isUser(res?.user)) {
         setUser(res.user);
+        keepSessionRole(res.user);
         registerPushForUser(res.user.id).catch(() => {});
       } else {
         await refresh();
@@ -99,19 +109,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     resetPushRegistration();
-    await setToken(null).catch(() => {});
+    await Promise.all([setToken(null).catch(() => {}), forgetSessionRole()]);
     setUser(null);
   }, []);
 
   useEffect(() => {
     let live = true;
-    refresh().finally(() => {
-      if (live) setLoading(false);
-    });
+    // the first check takes the answer the start already asked for, and settles the early loads
+    sessionStarted()
+      .then(check)
+      .then((found) => sessionLanded(startRouteFor(found)))
+      .finally(() => {
+        if (live) setLoading(false);
+      });
     return () => {
       live = false;
     };
-  }, [refresh]);
+  }, [check]);
 
   const value = useMemo<AuthValue>(
     () => ({ user, loading, refresh, login, register, registerComplete, agentRegister, otpSend, otpVerify, resetPassword, logout }),

@@ -1,11 +1,14 @@
 // The markets home: its loads, its 30-second reload, its failure rules and its ways out.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
+import Index from '@/routes/index';
 import PlayMarket from '@/routes/market/[id]';
 import * as api from '@/services/api';
+import { SESSION_ROLE_KEY, startSession } from '@/services/start';
 import { tabRoutes } from './customerTabs';
 import { fakeServer, sessionRoutes, type FakeAnswer, type FakeReply } from './fakeServer';
 import { resetEachTest } from './screenSetup';
@@ -233,6 +236,27 @@ describe('loading and reloading', () => {
     screen.unmount();
     await tick(90_000);
     expect(markets).toHaveBeenCalledTimes(2);
+  });
+
+  // the one test of this file that starts as the app does: a run starts once
+  test('a start with a customer kept at sign-in: the three are asked before the check answers, and the first load takes them', async () => {
+    await api.setToken('tok');
+    await AsyncStorage.setItem(SESSION_ROLE_KEY, JSON.stringify({ role: 'user', must_change_password: false }));
+    let answer!: () => void;
+    const srv = fakeServer({
+      ...sessionRoutes(customer),
+      'GET /auth/me': () => new Promise<FakeAnswer>((res) => (answer = () => res({ body: customer }))),
+      'GET /markets': { body: MARKETS },
+      'GET /results': { body: RESULTS },
+      'GET /announcements': { body: ANNOUNCEMENTS },
+    });
+    startSession();
+    renderRouter({ ...tabRoutes, index: Index }, { initialUrl: '/' });
+    await waitFor(() => expect(srv.requests.map((r) => r.path)).toEqual(['/auth/me', '/markets', '/results', '/announcements']));
+    expect(screen.getByRole('header', { name: 'VANTOR MARKETS' })).toBeTruthy();
+    await act(async () => answer());
+    expect(await screen.findByText('MILAN DAY')).toBeTruthy();
+    expect(['GET /auth/me', 'GET /markets', 'GET /results', 'GET /announcements'].map((k) => srv.calls(k).length)).toEqual([1, 1, 1, 1]);
   });
 
   test('pull-to-refresh loads again', async () => {

@@ -3,11 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { clearStores, fakeServer } from './fakeServer';
 
 import * as api from '@/services/api';
 import * as push from '@/services/push';
 import * as session from '@/services/session';
+import { SESSION_ROLE_KEY } from '@/services/start';
 
 const mods = { api, session, push };
 
@@ -142,6 +145,34 @@ describe('sign-in and sign-out', () => {
     expect(await mods.api.getToken()).toBeNull();
     await act(async () => void (await result.current.login({ mobile: '9000000001', password: 'pw' })));
     await waitFor(() => expect(srv.calls('POST /register-push')).toHaveLength(2));
+  });
+});
+
+describe('the role kept beside the token, for the next start', () => {
+  const kept = async () => JSON.parse((await AsyncStorage.getItem(SESSION_ROLE_KEY)) ?? 'null');
+
+  test('kept at every sign-in and check as the server last said; forgotten by sign-out and by a refused check', async () => {
+    const admin = { ...customer, role: 'admin' };
+    let me: { status?: number; body: unknown } = { body: admin };
+    fakeServer({
+      'POST /auth/login': { body: { access_token: 't', user: { ...customer, must_change_password: true }, must_change_password: true } },
+      'GET /auth/me': () => me,
+      'POST /register-push': { body: {} },
+    });
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(await kept()).toBeNull();
+    await act(async () => void (await result.current.login({ mobile: '9000000001', password: 'pw' })));
+    expect(await kept()).toEqual({ role: 'user', must_change_password: true });
+    await act(() => result.current.refresh());
+    expect(await kept()).toEqual({ role: 'admin', must_change_password: false });
+    await act(() => result.current.logout());
+    expect(await kept()).toBeNull();
+
+    await act(async () => void (await result.current.login({ mobile: '9000000001', password: 'pw' })));
+    me = { status: 401, body: { detail: 'expired' } };
+    await act(() => result.current.refresh());
+    expect([await kept(), await mods.api.getToken()]).toEqual([null, null]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The root layout and the start route: splash, notification taps, role routing.
 import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
@@ -29,7 +30,7 @@ const routes = {
   '(tabs)/_layout': require('expo-router').Slot,
   '(tabs)/index': stub('Markets home'),
   'viewer/index': stub('Viewer console'),
-  'agent/index': stub('Agent console'),
+  'agent/panel': stub('Agent console'),
   'wallet/deposit-history': stub('Deposit history'),
 };
 
@@ -52,7 +53,7 @@ describe('start route', () => {
     ['an admin', { id: '2', role: 'admin' }, 'Markets home', ['(tabs)']],
     ['an unknown role', { id: '2', role: 'owner' }, 'Markets home', ['(tabs)']],
     ['an employee', { id: '3', role: 'viewer', must_change_password: true }, 'Viewer console', ['viewer']],
-    ['an agent', { id: '4', role: 'agent', must_change_password: true }, 'Agent console', ['agent']],
+    ['an agent', { id: '4', role: 'agent', must_change_password: true }, 'Agent console', ['agent', 'panel']],
   ])('%s lands in its area', async (_n, user, text, segments) => {
     await signedInAs(user);
     const r = renderRouter(routes, { initialUrl: '/' });
@@ -164,6 +165,24 @@ describe('notification taps', () => {
     });
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Deposit history')).toBeTruthy();
+  });
+
+  test('a tap that launched the app while the session check ran stays in front; back from it, the start route sends on', async () => {
+    await api.setToken('tok');
+    let answer!: () => void;
+    fakeServer({
+      'GET /auth/me': () => new Promise((res) => (answer = () => res({ body: { id: '1', role: 'user' } }))),
+      'POST /register-push': { body: {} },
+    });
+    (Notifications.getLastNotificationResponse as jest.Mock).mockReturnValueOnce({
+      notification: { request: { content: { data: { deeplink: '/wallet/deposit-history' } } } },
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Deposit history')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.getByText('Deposit history')).toBeTruthy();
+    await act(async () => router.back());
+    expect(await screen.findByText('Markets home')).toBeTruthy();
   });
 
   test('the foreground handler shows alert, banner, list and sound without a badge; the channel is made at start', async () => {
