@@ -159,7 +159,10 @@ async function marketName(id: string): Promise<string> {
  * and down: the longest run of points where a press lands on it.
  */
 async function touchSpan(page: Page, role: 'button' | 'radio', name: string): Promise<{ across: number; down: number }> {
-  const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+  const control = page.getByRole(role, { name, exact: true });
+  // clear of the screen's edges and what is fixed over them
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  const box = await control.boundingBox();
   assert.ok(box, `${name} is drawn`);
   // tsx names the functions it compiles through a helper the page doesn't have
   await page.evaluate('window.__name = window.__name || ((f) => f)');

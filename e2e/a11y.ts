@@ -197,7 +197,8 @@ export async function checkLargeType(page: Page, what: string): Promise<void> {
 
 /**
  * Doubles every font size and line height in px, in the style sheets and inline styles, now and
- * for whatever is drawn later; widths and heights stay as laid out.
+ * for whatever is drawn later; widths and heights stay as laid out, and icons keep their size, as
+ * the app's icons do on the phone.
  */
 export async function doubleTextSize(page: Page): Promise<void> {
   await nameShim(page);
@@ -232,15 +233,19 @@ export async function doubleTextSize(page: Page): Promise<void> {
         }
       }
     };
+    // icons keep their size on the phone (they do not follow the font scale): a glyph of the
+    // private use area, drawn in an icon font
+    const icon = (el: HTMLElement) => /^[\uE000-\uF8FF]+$/.test(el.textContent ?? '') || /ionicons/i.test(el.style.fontFamily);
     // an inline size the app wrote anew is doubled once; the one written here is left alone
     const inline = (el: HTMLElement) => {
+      if (icon(el)) return;
       const mine = setInline.get(el) ?? {};
       for (const prop of PROPS) {
         const v = el.style.getPropertyValue(prop);
         if (!v.endsWith('px') || mine[prop] === v) continue;
-        const doubled = `${parseFloat(v) * 2}px`;
-        el.style.setProperty(prop, doubled);
-        mine[prop] = doubled;
+        el.style.setProperty(prop, `${parseFloat(v) * 2}px`);
+        // as the browser writes it back (a fraction comes back rounded), or it would double again
+        mine[prop] = el.style.getPropertyValue(prop);
       }
       setInline.set(el, mine);
     };
@@ -413,6 +418,10 @@ export async function pressBoxes(page: Page): Promise<PressBox[]> {
       return lists.get(group)!;
     };
     const out: PressBox[] = [];
+    // a disabled control takes no press now, but it is the same box once enabled
+    const enable = document.createElement('style');
+    enable.textContent = '[aria-disabled="true"], [aria-disabled="true"] * { pointer-events: auto !important; }';
+    document.head.append(enable);
     const all = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
       (el) => !el.closest('[aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
     );
@@ -446,6 +455,7 @@ export async function pressBoxes(page: Page): Promise<PressBox[]> {
       a.scrollLeft = left;
       a.scrollTop = top;
     }
+    enable.remove();
     return out;
   }, CONTROLS);
 }
@@ -524,7 +534,7 @@ export async function misnamedFields(page: Page): Promise<string[]> {
  * line), that are clipped (cut by a box that hides what overflows it, an ellipsis among them) or
  * that run out of their control's box, as "broken: Marke|ts in Markets". A word wider than the
  * screen may break or be cut anywhere; a break after a hyphen, a slash, a dash or a comma is between
- * words.
+ * words; a run of signs without a letter or digit is no word.
  */
 export async function brokenWords(page: Page): Promise<string[]> {
   await nameShim(page);
@@ -569,7 +579,8 @@ export async function brokenWords(page: Page): Promise<string[]> {
         const cut = cs.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
         const shown = el.getBoundingClientRect();
         for (const m of text.matchAll(/\S+/g)) {
-          if (/^[\uE000-\uF8FF]+$/.test(m[0])) continue;
+          // a rule of "=====" or an icon glyph is no word
+          if (!/[\p{L}\p{N}]/u.test(m[0])) continue;
           const range = document.createRange();
           range.setStart(n, m.index);
           range.setEnd(n, m.index + m[0].length);
