@@ -23,7 +23,8 @@ export function LegalFooter() {
   const open = useOpenOnce();
   return (
     <View style={[styles.footer, { borderTopColor: p.border }]}>
-      <View style={styles.links}>
+      {/* a list of its own: the same pages are rows of the profile above it */}
+      <View role="navigation" style={styles.links}>
         {LINKS.map((l, i) => (
           <Fragment key={l.text}>
             {i > 0 ? <Text style={[styles.dot, { color: p.textMute }]}>•</Text> : null}
