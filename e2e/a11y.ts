@@ -56,37 +56,50 @@ export interface AxeFinding {
   impact: string | null;
   help: string;
   targets: string[];
-  /** For colour contrast: the text and background colours and their ratio, per node. */
+  /** For colour contrast: the text and background colours, their ratio and the text, per node. */
   colours?: string[];
 }
 
 /**
  * A text colour on a background colour (lower-case #rrggbb, as axe reports them) that is allowed to
- * fail; "*" as the background allows that text colour on any background.
+ * fail; "*" as the background allows that text colour on any background; with `texts`, only for
+ * the texts it matches.
  */
-export type ColourPair = readonly [fg: string, bg: string];
+export type ColourPair = readonly [fg: string, bg: string, texts?: RegExp];
 
 /**
- * Text colours the app must draw as they are, on whatever surface: the palettes' muted text and
- * the sign-in screen's fixed look. Each entry says where it comes from.
+ * The texts drawn in the palettes' muted colour where the screens must: the tab bars' other tabs
+ * and the agent panel's other inner tabs, market states (a weekly off, a closed market, a CLOSED
+ * button), bet statuses other than won, lost and pending in the history and any but won and lost
+ * in the agent's lists (one word in capitals), the legal footer's dots and year, the legal pages'
+ * date and closing line, the daily stats' note and the login activity's times.
+ */
+const MUTED_TEXTS =
+  /^(Markets|Bazaar|VIP|Wallet|Batua|History|Profile|Panel|Market|Weekly Off|Closed|WEEKLY OFF|MARKET CLOSED|MARKET BAND|[A-Z_]+|•|\d{4} VANTOR MARKET|Last updated: .*|Records auto-delete after 8 days|\d{2} [A-Z][a-z]{2}, \d{2}:\d{2} [ap]m)$/;
+
+/**
+ * Text colours that fall short of 4.5:1 and that the app must draw as they are, each where the
+ * screens say so; every other text reaches 4.5:1.
  */
 export const FIXED_COLOURS: readonly ColourPair[] = [
-  ['#66759a', '*'], // dark palette textMute
-  ['#868d96', '*'], // light palette textMute
-  ['#d64535', '*'], // light palette error (4.41:1 on white, 3.4:1 on its own tint)
-  ['#6b7a9c', '#ffffff'], // sign-in screen: hint text on its white card
-  ['#e7b93c', '#ffffff'], // sign-in screen: gold link on its white card
-  ['#159c5b', '#ffffff'], // sign-in screen: its notes and the refer line
-  ['#e23b4e', '#ffffff'], // sign-in screen: its errors
-  ['#ffffff', '#ff6b6b'], // admin: white on the dark palette's error (the chosen off days, the FAILED pill)
-  ['#ffffff', '#2ecc71'], // admin: white on the dark palette's success (the SUCCESS pill)
-  ['#2d6cff', '*'], // dark palette info, drawn as text where the admin screens say: the AUTO-PAY tag, "Min Limit", the daily stats' profit
-  ['#0a1020', '#d64535'], // agent panel: "− DEDUCT" drawn on the error colour, the light palette's (4.3:1)
-  // light palette status colours, drawn as text where the screens say (money in and out, request
-  // status pills, the day's withdrawals left, the referral payouts, the admin's mobile note, the
-  // market states and bet statuses on their tint, winnings, success notes)
-  ['#1e9e5a', '*'], // light palette success
-  ['#c6960a', '*'], // light palette warn
+  ['#66759a', '*', MUTED_TEXTS], // dark palette textMute
+  ['#868d96', '*', MUTED_TEXTS], // light palette textMute
+  // light palette status colours as text: error (4.41:1 on white) for lost bets, money out, the
+  // closed market, the forced update's badge, messages and the sign-out row; success for money
+  // in, winnings, open markets, an active agent, the day's withdrawals left and success notes;
+  // warn for what is pending and the gateway page's lock seconds
+  ['#d64535', '*'],
+  ['#1e9e5a', '*'],
+  ['#c6960a', '*', /^(PENDING|\d+s)$/],
+  // the sign-in screen's fixed look on its white card: muted texts, notes and the refer line, errors
+  ['#6b7a9c', '#ffffff'],
+  ['#159c5b', '#ffffff'],
+  ['#e23b4e', '#ffffff'],
+  // the admin's login activity: a pill of white text, SUCCESS on success, FAILED on error
+  ['#ffffff', '#2ecc71', /^SUCCESS$/],
+  ['#ffffff', '#ff6b6b', /^FAILED$/],
+  // dark palette info as text: the AUTO-PAY tag, an agent's "Min Limit", the daily stats' profit
+  ['#2d6cff', '*', /^(AUTO-PAY|Min Limit|₹-?[\d,.]+)$/],
 ];
 
 /**
@@ -98,8 +111,11 @@ export async function axeViolations(
   options: { allow?: readonly string[]; allowColours?: readonly ColourPair[] } = {},
 ): Promise<AxeFinding[]> {
   const allow = options.allow ?? WEB_BUILD_ARTEFACTS;
-  const pairs = new Set((options.allowColours ?? FIXED_COLOURS).map(([fg, bg]) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`));
-  const allowed = (pair: string) => pairs.has(pair) || pairs.has(`${pair.split(' on ')[0]} on *`);
+  const pairs = options.allowColours ?? FIXED_COLOURS;
+  const allowed = ({ pair, text }: { pair: string; text: string }) => {
+    const [fg, bg] = pair.split(' on ');
+    return pairs.some(([f, b, texts]) => f.toLowerCase() === fg && (b === '*' || b.toLowerCase() === bg) && (!texts || texts.test(text)));
+  };
   await nameShim(page);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
@@ -113,19 +129,20 @@ export async function axeViolations(
       id: v.id, impact: v.impact, help: v.help,
       nodes: v.nodes.map((n) => {
         const d = n.any.find((c) => c.data && c.data.fgColor)?.data;
-        return { target: n.target.join(' '), pair: d ? `${d.fgColor} on ${d.bgColor}` : '', ratio: d?.contrastRatio ?? 0 };
+        const text = (document.querySelector(n.target.at(-1) ?? '')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+        return { target: n.target.join(' '), pair: d ? `${d.fgColor} on ${d.bgColor}` : '', ratio: d?.contrastRatio ?? 0, text };
       }),
     }));
   });
   const out: AxeFinding[] = [];
   for (const v of found) {
     if (allow.includes(v.id)) continue;
-    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !allowed(n.pair)) : v.nodes;
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !allowed(n)) : v.nodes;
     if (!nodes.length) continue;
     out.push({
       id: v.id, impact: v.impact, help: v.help,
       targets: nodes.map((n) => n.target).slice(0, 5),
-      ...(v.id === 'color-contrast' ? { colours: [...new Set(nodes.map((n) => `${n.pair} (${n.ratio})`))] } : {}),
+      ...(v.id === 'color-contrast' ? { colours: [...new Set(nodes.map((n) => `${n.pair} (${n.ratio}) ${JSON.stringify(n.text.slice(0, 30))}`))] } : {}),
     });
   }
   return out;

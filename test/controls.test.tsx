@@ -402,10 +402,13 @@ describe('type scale and colours', () => {
     expect(contrastRatio(textOn(fill), fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
-  test('white stays on fills where it reads: the gold of the light look, the sign-in blue', () => {
+  test('white stays on fills where it reads: the gold of the light look, the sign-in blue; a fill neither reads on takes black', () => {
     expect(textOn(lightPalette.gold)).toBe('#FFFFFF');
     expect(textOn(signInPalette.gold)).toBe('#FFFFFF');
     expect(textOn(darkPalette.gold)).toBe(darkPalette.onGold);
     expect(contrastRatio('#FFFFFF', 'red')).toBeNaN();
+    // the light look's error: white 4.41:1, the ink 4.30:1
+    expect(textOn(lightPalette.error)).toBe('#000000');
+    expect(contrastRatio(textOn(lightPalette.error), lightPalette.error)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });

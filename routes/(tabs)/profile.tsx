@@ -209,7 +209,7 @@ export default function Profile() {
             </Text>
             {refLink ? (
               <View style={[styles.linkBox, { backgroundColor: p.surface2, borderColor: p.border }]}>
-                <Text style={[styles.linkLabel, { color: p.textMute }]}>Aapka Share Link</Text>
+                <Text style={[styles.linkLabel, { color: p.textDim }]}>Aapka Share Link</Text>
                 <Text selectable numberOfLines={2} style={[styles.linkText, { color: p.text }]}>
                   {refLink}
                 </Text>
@@ -217,7 +217,7 @@ export default function Profile() {
             ) : null}
             <View style={styles.codeRow}>
               <View style={styles.codeText}>
-                <Text style={[styles.codeLabel, { color: p.textMute }]}>Your Refer Code</Text>
+                <Text style={[styles.codeLabel, { color: p.textDim }]}>Your Refer Code</Text>
                 <Text style={[styles.code, { color: p.gold }]}>{refCode}</Text>
               </View>
               <Button

@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   line: { color: C.textDim, fontSize: FONT.sm },
   right: { alignItems: 'flex-end', maxWidth: '40%' },
   balance: { color: C.gold, fontSize: FONT.h6, fontWeight: '800' },
-  balanceWord: { color: C.textMute, fontSize: FONT.xxs },
+  balanceWord: { color: C.textDim, fontSize: FONT.xxs },
   actions: { flexDirection: 'row', gap: S.sm },
   actionText: { fontSize: FONT.sm },
   current: { color: C.textDim, fontSize: FONT.md },

@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
   amount: { color: C.goldText, fontSize: FONT.h5, fontWeight: '800' },
   who: { color: C.text, fontSize: FONT.body, fontWeight: '600' },
   line: { color: C.textDim, fontSize: FONT.sm },
-  when: { color: C.textMute, fontSize: FONT.xs },
+  when: { color: C.textDim, fontSize: FONT.xs },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.sm, marginTop: 2 },
   status: { fontSize: FONT.sm, fontWeight: '800' },
   tag: { color: C.info, borderColor: C.info, borderWidth: 1, borderRadius: R.sm, paddingHorizontal: S.xs, fontSize: FONT.xxs, fontWeight: '800' },
