@@ -297,7 +297,7 @@ export default function Profile() {
 
         {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} href={STAFF_HOME.admin} open={open} /> : null}
 
-        <Heading style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Heading>
+        <Heading style={[styles.section, { color: p.textDim }]}>{t('profile.legal')}</Heading>
         <Row icon="shield-checkmark-outline" label={t('profile.privacy')} href="/privacy" open={open} />
         <Row icon="document-text-outline" label={t('profile.terms')} href="/terms" open={open} />
         <Row icon="cash-outline" label={t('profile.refund')} href="/refund" open={open} />
