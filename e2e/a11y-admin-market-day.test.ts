@@ -1,14 +1,16 @@
-// Accessibility of the admin area as built for the web: axe-core over every screen (with its row
-// form open where it has one), one level-1 heading per screen, and no control outside the viewport
-// at doubled type. The admin screens are dark in both looks, so the light look is the one tried.
-import { test } from 'node:test';
+// Accessibility of the admin area as built for the web: axe-core over every screen (its list, and
+// its row form open where it has one), one level-1 heading per screen, the control checks (48×48,
+// names apart, fields named), and at doubled type no control outside the viewport and no word
+// broken. The admin screens are dark in both looks, so the light look is the one tried.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ADMIN_PIN, ADMIN_PIN_ENV, adminScreen, unlockAdmin } from './admin';
-import { checkScreen } from './a11y';
+import { checkScreen, onNarrowPhone } from './a11y';
 import { journey } from './harness';
 
 const app = journey({ backendEnv: { ...ADMIN_PIN_ENV, MARKET_CLOCK: '10:00' } });
+beforeEach(() => onNarrowPhone(app.page));
 
 interface State {
   path: string;
@@ -19,6 +21,7 @@ interface State {
 
 const STATES: State[] = [
   { path: '/admin', title: 'Admin Panel' },
+  { path: '/admin/markets', title: 'Markets', arrange: (page) => page.getByRole('button', { name: 'Edit SRIDEVI', exact: true }).waitFor() },
   {
     path: '/admin/markets',
     title: 'Markets',
@@ -27,6 +30,7 @@ const STATES: State[] = [
       await page.getByRole('heading', { name: 'Edit Market' }).waitFor();
     },
   },
+  { path: '/admin/results', title: 'Publish Results', arrange: (page) => page.getByRole('button', { name: /^Update SRIDEVI OPEN$/ }).waitFor() },
   {
     path: '/admin/results',
     title: 'Publish Results',
@@ -69,5 +73,5 @@ test('what a customer sees of the area passes too', async () => {
   await app.signIn('customer');
   const page = await app.openApp('/admin');
   await page.getByRole('heading', { level: 1, name: 'Admin access only' }).waitFor({ timeout: 30_000 });
-  await checkScreen(page, 'refused', { doubled: false });
+  await checkScreen(page, 'refused');
 });

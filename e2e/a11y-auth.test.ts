@@ -1,16 +1,19 @@
 // The sign-in screens and the shell's own screens as a screen reader and large type meet them:
-// axe-core finds nothing in either look, each state has one level-1 heading, and at doubled type
-// no control leaves the screen. Screenshots at doubled type go to test-results/.
-import { test } from 'node:test';
+// axe-core finds nothing in either look, each state has one level-1 heading, every control is
+// pressed over 48×48 under a name of its own and every field is named by its label or placeholder;
+// at doubled type no control leaves the screen and no word breaks. Screenshots at doubled type go
+// to test-results/.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { axeViolations, controlsOutsideViewport, doubleTextSize } from './a11y';
+import { axeViolations, checkControls, checkLargeType, onNarrowPhone } from './a11y';
 import { ACCOUNTS, OTP_CODE, OTP_CODE_LONG, journey } from './harness';
 
 const app = journey();
+beforeEach(() => onNarrowPhone(app.page));
 
 const SHOTS = path.join('test-results', 'a11y-auth');
 let serial = 0;
@@ -210,6 +213,7 @@ for (const [flow, states] of FLOWS) {
         assert.deepEqual(await axeViolations(page), [], `${s.name}: axe`);
         const h1 = (s.scope?.(page) ?? page).getByRole('heading', { level: 1 });
         assert.equal(await h1.count(), 1, `${s.name}: level-1 headings ${JSON.stringify(await h1.allTextContents())}`);
+        await checkControls(page, `${s.name}, ${theme}`);
       }
       assert.deepEqual(app.pageErrors, []);
     });
@@ -221,9 +225,9 @@ for (const [flow, states] of FLOWS) {
     fs.mkdirSync(SHOTS, { recursive: true });
     for (const [i, s] of states.entries()) {
       await s.reach(page);
-      await doubleTextSize(page);
-      await page.screenshot({ path: path.join(SHOTS, `${s.name.replace(/[^a-z0-9]+/gi, '-')}.png`), fullPage: true });
-      assert.deepEqual(await controlsOutsideViewport(page), [], `${s.name} (state ${i + 1})`);
+      await checkLargeType(page, `${s.name} (state ${i + 1})`).finally(() =>
+        page.screenshot({ path: path.join(SHOTS, `${s.name.replace(/[^a-z0-9]+/gi, '-')}.png`), fullPage: true }),
+      );
     }
     assert.deepEqual(app.pageErrors, []);
   });

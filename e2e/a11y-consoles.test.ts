@@ -1,14 +1,16 @@
 // Accessibility of the agent and employee consoles as built for the web: axe-core over every
-// screen state, one level-1 heading each, and no control outside the viewport at doubled type.
+// screen state, one level-1 heading each, the control checks (48×48, names apart, fields named),
+// and at doubled type no control outside the viewport and no word broken.
 // The agent's tabs follow the look, so both looks are tried; the agent sign-in and the employee
 // console keep their own looks, tried under the light one.
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkScreen } from './a11y';
+import { checkScreen, onNarrowPhone } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
+beforeEach(() => onNarrowPhone(app.page));
 
 interface State {
   path: string;
@@ -85,9 +87,14 @@ test('the agent\'s tabs in both looks', async () => {
 
 test('the agent sign-in in both of its modes, with a message', async () => {
   await app.setLook({ theme: 'light' });
-  const page = await app.openApp('/agent/login');
-  await page.getByRole('heading', { level: 1, name: 'CUTTING AGENT PANEL' }).waitFor({ timeout: 30_000 });
-  await checkScreen(page, 'agent sign-in', { doubled: false });
+  const open = async () => {
+    const page = await app.openApp('/agent/login');
+    await page.getByRole('heading', { level: 1, name: 'CUTTING AGENT PANEL' }).waitFor({ timeout: 30_000 });
+    return page;
+  };
+  await checkScreen(await open(), 'agent sign-in');
+  // a fresh page: the type doubled above stays doubled
+  const page = await open();
   await page.getByRole('radio', { name: 'REGISTER', exact: true }).click();
   await page.getByRole('button', { name: 'CREATE AGENT ACCOUNT', exact: true }).click();
   await page.getByText('Sahi 10-digit mobile daalein', { exact: true }).waitFor();

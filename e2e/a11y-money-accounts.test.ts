@@ -1,15 +1,17 @@
 // Accessibility of the admin's money and account screens as built for the web: axe-core over every
 // state (select mode, the screenshot viewer, the dialogs and sheets, a form's message), exactly one
-// level-1 heading, and no control outside the viewport at doubled type. The admin screens are dark
-// in both looks, so the light look is the one tried.
-import { test } from 'node:test';
+// level-1 heading, the control checks (48×48, names apart, fields named), and at doubled type no
+// control outside the viewport and no word broken. The admin screens are dark in both looks, so the
+// light look is the one tried.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { adminScreen } from './admin';
-import { checkScreen } from './a11y';
+import { checkScreen, onNarrowPhone } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
+beforeEach(() => onNarrowPhone(app.page));
 
 interface State {
   path: string;
@@ -38,6 +40,17 @@ const STATES: State[] = [
   {
     path: '/admin/deposits',
     title: 'Deposit Requests',
+    what: 'select mode with one card marked',
+    arrange: async (p) => {
+      await p.getByText(/^UTR: /).first().waitFor();
+      await button(p, 'Select mode').click();
+      await p.getByRole('checkbox').first().click();
+      await p.getByText('1 selected', { exact: true }).waitFor();
+    },
+  },
+  {
+    path: '/admin/deposits',
+    title: 'Deposit Requests',
     what: 'the screenshot viewer',
     arrange: async (p) => {
       await p.getByRole('button', { name: /^View screenshot / }).first().click();
@@ -46,6 +59,17 @@ const STATES: State[] = [
     },
   },
   { path: '/admin/withdraws', title: 'Withdraw Requests', what: 'the list', arrange: (p) => p.getByText(/^BANK • UPI: /).waitFor() },
+  {
+    path: '/admin/withdraws',
+    title: 'Withdraw Requests',
+    what: 'select mode with a card marked',
+    arrange: async (p) => {
+      await p.getByText(/^BANK • UPI: /).waitFor();
+      await button(p, 'Select mode').click();
+      await p.getByRole('checkbox').first().click();
+      await p.getByText('1 selected', { exact: true }).waitFor();
+    },
+  },
   { path: '/admin/referrals', title: 'Referral Payouts', what: 'the ledger', arrange: (p) => p.getByText(/^Played ₹/).first().waitFor() },
   { path: '/admin/users', title: /^Users \(\d+\)$/, what: 'the list', arrange: (p) => p.getByText('BLOCKED', { exact: true }).first().waitFor() },
   {
@@ -99,6 +123,7 @@ const STATES: State[] = [
       await dialogOpen(p);
     },
   },
+  { path: '/admin/viewers', title: 'Employees', what: 'the form and the list', arrange: (p) => button(p, 'CREATE EMPLOYEE').waitFor() },
   {
     path: '/admin/viewers',
     title: 'Employees',

@@ -1,18 +1,20 @@
 // The money screens for TalkBack users and large type: the wallet tab, the manual deposit in each
 // of its views, the gateway recharge in each of its stages, the withdrawal request and the two
-// histories. In both looks axe-core finds nothing and each state has one level-1 heading; at
-// doubled type no control leaves the screen.
-import { test } from 'node:test';
+// histories. In both looks axe-core finds nothing, each state has one level-1 heading and its
+// controls pass the journeys' control checks (48×48, names apart, fields named); at doubled type
+// no control leaves the screen and no word breaks.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { axeViolations, controlsOutsideViewport, doubleTextSize } from './a11y';
+import { axeViolations, checkControls, checkWords, controlsOutsideViewport, doubleTextSize, onNarrowPhone } from './a11y';
 import { RESULTS_DIR } from './infra';
 import { journey } from './harness';
 
 const app = journey({ freshBackend: 'test' });
+beforeEach(() => onNarrowPhone(app.page));
 
 const SCREENSHOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'payment-screenshot.jpg');
 
@@ -46,6 +48,7 @@ type Visit = (page: Page, state: string) => Promise<void>;
 const clean: Visit = async (page, state) => {
   assert.deepEqual(await axeViolations(page), [], `${state}: axe`);
   assert.equal((await level1(page)).length, 1, `${state}: one level-1 heading, found ${JSON.stringify(await level1(page))}`);
+  await checkControls(page, state);
 };
 
 /** What every state must show at doubled type: every control on the screen; a picture to look at. */
@@ -54,6 +57,7 @@ const doubled: Visit = async (page, state) => {
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(RESULTS_DIR, `a11y-money-doubled--${state.replace(/[^a-z0-9]+/gi, '-')}.png`), fullPage: true });
   assert.deepEqual(await controlsOutsideViewport(page), [], `${state}: controls outside the viewport`);
+  await checkWords(page, state);
 };
 
 /**

@@ -1,15 +1,17 @@
 // The road of a bet as screen readers and large type meet it: the markets home, the play screen
 // in each of its states, the bet history. In both looks: no axe-core violation, one level-1
-// heading, and at doubled type no control past the screen's edge and no texts run into each
-// other; the small controls are touched over 48×48.
-import { test } from 'node:test';
+// heading, every control pressed over 48×48 under a name of its own and every field named by its
+// label or placeholder; at doubled type no control past the screen's edge, no texts run into each
+// other and no word breaks; the small controls are touched over 48×48.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, controlsOutsideViewport, doubleTextSize, levelOneHeadings, overlappingTexts } from './a11y';
+import { axeViolations, checkControls, checkWords, controlsOutsideViewport, doubleTextSize, levelOneHeadings, onNarrowPhone, overlappingTexts } from './a11y';
 import { journey, type AccountName } from './harness';
 
 // The markets read 10:00 Indian time all day, so the round-the-clock market takes open-session bets.
 const app = journey({ backendEnv: { MARKET_CLOCK: '10:00' } });
+beforeEach(() => onNarrowPhone(app.page));
 
 const PLAYABLE = 'VANTOR DAY NIGHT';
 
@@ -135,12 +137,14 @@ for (const theme of ['dark', 'light'] as const) {
 
       assert.deepEqual(await axeViolations(page), []);
       assert.deepEqual(await levelOneHeadings(page), [title]);
+      await checkControls(page, state.name);
 
       await doubleTextSize(page);
       const shot = `test-results/a11y-play-${state.name.replace(/\W+/g, '-')}-${theme}.png`;
       await page.screenshot({ path: shot });
       assert.deepEqual(await controlsOutsideViewport(page), [], shot);
       assert.deepEqual(await overlappingTexts(page), [], shot);
+      await checkWords(page, shot);
       assert.deepEqual(app.pageErrors, []);
     });
   }
@@ -155,7 +159,10 @@ async function marketName(id: string): Promise<string> {
  * and down: the longest run of points where a press lands on it.
  */
 async function touchSpan(page: Page, role: 'button' | 'radio', name: string): Promise<{ across: number; down: number }> {
-  const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+  const control = page.getByRole(role, { name, exact: true });
+  // clear of the screen's edges and what is fixed over them
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  const box = await control.boundingBox();
   assert.ok(box, `${name} is drawn`);
   // tsx names the functions it compiles through a helper the page doesn't have
   await page.evaluate('window.__name = window.__name || ((f) => f)');

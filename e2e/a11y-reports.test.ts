@@ -1,14 +1,16 @@
 // Accessibility of the admin's reports and content screens as built for the web: axe-core over
 // each state (a card open, the other view or segment, an edit, a message shown), one level-1
-// heading, and no control outside the viewport at doubled type. The screens are dark in both looks.
-import { test } from 'node:test';
+// heading, the control checks (48×48, names apart, fields named), and at doubled type no control
+// outside the viewport and no word broken. The screens are dark in both looks.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { adminScreen, openAdmin } from './admin';
-import { checkScreen } from './a11y';
+import { checkScreen, onNarrowPhone } from './a11y';
 import { journey } from './harness';
 
 const app = journey();
+beforeEach(() => onNarrowPhone(app.page));
 
 interface State {
   path: string;

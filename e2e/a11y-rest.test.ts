@@ -1,15 +1,17 @@
 // Accessibility of the profile, inbox, VIP, referral, rate, support and legal screens, in both
-// looks: no axe-core violation, one level-1 heading, and at doubled type no control past the
-// edges of the screen. Screenshots at doubled type go to test-results/.
-import { test } from 'node:test';
+// looks: no axe-core violation, one level-1 heading, the journeys' control checks (48×48, names
+// apart, fields named), and at doubled type no control past the edges of the screen and no word
+// broken. Screenshots at doubled type go to test-results/.
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { axeViolations, controlsOutsideViewport, doubleTextSize, levelOneHeadings } from './a11y';
+import { axeViolations, checkControls, checkLargeType, levelOneHeadings, onNarrowPhone } from './a11y';
 import { journey, type AccountName } from './harness';
 
 const app = journey();
+beforeEach(() => onNarrowPhone(app.page));
 
 const LOOKS = ['dark', 'light'] as const;
 // a word of server text with no blank to break at
@@ -111,9 +113,10 @@ for (const state of STATES) {
       await state.ready(page);
       assert.deepEqual(await axeViolations(page), [], `${state.name}, ${theme}`);
       assert.equal((await levelOneHeadings(page)).length, 1, `${state.name}, ${theme}: ${await levelOneHeadings(page)}`);
-      await doubleTextSize(page);
-      await page.screenshot({ path: path.join('test-results', `a11y-rest-${state.name}-${theme}.png`), fullPage: true });
-      assert.deepEqual(await controlsOutsideViewport(page), [], `${state.name}, ${theme}, doubled type`);
+      await checkControls(page, `${state.name}, ${theme}`);
+      await checkLargeType(page, `${state.name}, ${theme}, doubled type`).finally(() =>
+        page.screenshot({ path: path.join('test-results', `a11y-rest-${state.name}-${theme}.png`), fullPage: true }),
+      );
     }
     assert.deepEqual(app.pageErrors, []);
   });

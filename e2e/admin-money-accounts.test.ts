@@ -168,7 +168,7 @@ test("an advance that reaches the agent's limit shows the agent active, and a do
   await page.getByRole('button', { name: 'Advance Pending Agent', exact: true }).click();
   await page.getByText('Current: ₹2,500 • Min ₹10,000', { exact: true }).waitFor();
   // a pasted "₹7,500" keeps its digits
-  const amount = page.getByLabel('Amount', { exact: true });
+  const amount = page.getByLabel('Amount ₹', { exact: true });
   await paste(amount, '₹7,500');
   assert.equal(await amount.inputValue(), '7500');
   await page.getByRole('button', { name: '+ ADD', exact: true }).dblclick();
@@ -249,7 +249,7 @@ test('odd answers: ids with "/" and "#" go into paths as one segment, missing fi
   await page.getByText('Users 0 • Commission ₹0 • Min ₹0', { exact: true }).waitFor();
   await page.getByRole('button', { name: `Advance ${WORD}`, exact: true }).click();
   await page.getByText('Current: ₹0 • Min ₹0', { exact: true }).waitFor();
-  await page.getByLabel('Amount', { exact: true }).fill('100');
+  await page.getByLabel('Amount ₹', { exact: true }).fill('100');
   await page.getByRole('button', { name: '+ ADD', exact: true }).click();
   await app.dialogs.waitFor('Done\n\nBalance: ₹0');
   assert.ok(posted.includes('/api/admin/agents/a%2F7%23/advance'), posted.join(', '));

@@ -1,6 +1,6 @@
 // The shared controls as the web build draws them: the header's title is a level-one heading,
-// and a back control drawn smaller than 48×48 is touched over that whole square, though
-// react-native-web drops the hit slop that widens it on the phone.
+// and a back chevron drawn smaller than 48×48 lays out that whole square as its own box, so it is
+// touched over it with no hit slop (which react-native-web drops) and no neighbour over it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { journey } from './harness';
@@ -20,7 +20,9 @@ test('the header title is an <h1>, and the back chevron is pressed anywhere in i
   assert.ok((await back.locator('[aria-hidden="true"]').count()) >= 1);
   const box = await back.boundingBox();
   assert.ok(box, 'the back control is drawn');
-  assert.ok(box.width < 48 && box.height < 48, `drawn smaller than the target: ${box.width}×${box.height}`);
+  assert.ok(box.width >= 48 && box.height >= 48, `its own box is the target: ${box.width}×${box.height}`);
+  const glyph = await back.locator('[aria-hidden="true"]').first().boundingBox();
+  assert.ok(glyph && glyph.width < 48 && glyph.height < 48, `the chevron is drawn smaller: ${glyph?.width}×${glyph?.height}`);
 
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
@@ -37,10 +39,6 @@ test('the header title is an <h1>, and the back chevron is pressed anywhere in i
     edges,
   );
   assert.deepEqual(hits, ['Back', 'Back', 'Back', 'Back']);
-  // drawn exactly as before: the pad lays out nothing
-  const after = await back.boundingBox();
-  assert.deepEqual(after, box);
-
   // a press at the square's edge is a press on the control
   await page.mouse.click(cx - 23, cy);
   await app.waitForPath('/');

@@ -47,7 +47,7 @@ const NotificationCard = memo(function NotificationCard({ item, p, deleting, onD
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.text }]}>{title}</Text>
         {textOf(item.body) ? <Text style={[styles.body, { color: p.textDim }]}>{textOf(item.body)}</Text> : null}
-        {stamp ? <Text style={[styles.stamp, { color: p.textMute }]}>{stamp}</Text> : null}
+        {stamp ? <Text style={[styles.stamp, { color: p.textDim }]}>{stamp}</Text> : null}
       </View>
       {id ? (
         <IconButton

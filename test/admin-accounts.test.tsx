@@ -265,13 +265,13 @@ describe('cutting agents', () => {
     expect(screen.getByRole('header', { name: 'Pending Agent — Advance' })).toBeTruthy();
     expect(screen.getByText('Current: ₹2,500 • Min ₹10,000')).toBeTruthy();
     for (const text of ['', '.', '0', '0.0']) {
-      type('Amount', text);
+      type('Amount ₹', text);
       fireEvent.press(screen.getByText('+ ADD'));
       expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Sahi amount daalein']);
     }
-    type('Amount', '-5a00');
-    expect(screen.getByLabelText('Amount').props.value).toBe('500');
-    type('Note', ' cash ');
+    type('Amount ₹', '-5a00');
+    expect(screen.getByLabelText('Amount ₹').props.value).toBe('500');
+    type('Note (optional)', ' cash ');
     fireEvent.press(screen.getByText('\u2212 DEDUCT'));
     await flush();
     expect(lastAlert().slice(0, 2)).toEqual(['Done', 'Balance: ₹2000']);
@@ -279,8 +279,8 @@ describe('cutting agents', () => {
 
     await screen.findByText('Pending Agent');
     fireEvent.press(screen.getByLabelText('Advance Pending Agent'));
-    expect(screen.getByLabelText('Amount').props.value).toBe('');
-    type('Amount', '12.5.3');
+    expect(screen.getByLabelText('Amount ₹').props.value).toBe('');
+    type('Amount ₹', '12.5.3');
     fireEvent.press(screen.getByText('+ ADD'));
     await flush();
     expect(lastAlert().slice(0, 2)).toEqual(['Done', 'Balance: ₹2512.5 • Panel ACTIVE ✅']);
@@ -296,13 +296,13 @@ describe('cutting agents', () => {
     const server = serve({ [`POST ${AG1}/advance`]: add.handler, [`POST ${AG1}/toggle-active`]: toggle.handler });
     await open();
     fireEvent.press(screen.getByLabelText('Advance Pending Agent'));
-    type('Amount', '300');
+    type('Amount ₹', '300');
     await burst(screen.getByText('+ ADD'));
     expect(server.calls(`POST ${AG1}/advance`)).toHaveLength(1);
     expect(isDisabled('\u2212 DEDUCT')).toBe(true);
     await add.release();
     expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Advance balance is only ₹2500']);
-    expect(screen.getByLabelText('Amount').props.value).toBe('300');
+    expect(screen.getByLabelText('Amount ₹').props.value).toBe('300');
     fireEvent.press(screen.getByText('Cancel'));
 
     const reload = held({ body: [{ ...AGENTS[0], agent_active: true }, AGENTS[1]] });
@@ -325,14 +325,14 @@ describe('cutting agents', () => {
     await open();
     fireEvent.press(screen.getByLabelText('Min Limit Pending Agent'));
     expect(screen.getByText('Panel activate karne / betting allow karne ke liye minimum advance.')).toBeTruthy();
-    expect(screen.getByLabelText('Min limit').props.value).toBe('10000');
+    expect(screen.getByLabelText('Min limit ₹').props.value).toBe('10000');
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByLabelText('Min Limit Demo Agent'));
-    expect(screen.getByLabelText('Min limit').props.value).toBe('0');
-    type('Min limit', '');
+    expect(screen.getByLabelText('Min limit ₹').props.value).toBe('0');
+    type('Min limit ₹', '');
     fireEvent.press(screen.getByText('SAVE'));
     expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Sahi limit daalein']);
-    type('Min limit', '0');
+    type('Min limit ₹', '0');
     fireEvent.press(screen.getByText('SAVE'));
     await flush();
     expect(server.calls('POST /admin/agents/ag2/min-limit').map((r) => r.body)).toEqual([{ min_limit: 0 }]);
@@ -351,16 +351,16 @@ describe('cutting agents', () => {
     serve({ [`POST ${AG1}/advance`]: add.handler });
     await open();
     fireEvent.press(screen.getByLabelText('Advance Pending Agent'));
-    type('Amount', '100');
+    type('Amount ₹', '100');
     fireEvent.press(screen.getByText('+ ADD'));
     await flush();
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByLabelText('Advance Demo Agent'));
-    type('Amount', '55');
+    type('Amount ₹', '55');
     await add.release();
     expect(lastAlert().slice(0, 2)).toEqual(['Done', 'Balance: ₹2600']);
     expect(screen.getByRole('header', { name: 'Demo Agent — Advance' })).toBeTruthy();
-    expect(screen.getByLabelText('Amount').props.value).toBe('55');
+    expect(screen.getByLabelText('Amount ₹').props.value).toBe('55');
   });
 
   test('no agents: the way to register', async () => {

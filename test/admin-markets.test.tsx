@@ -57,7 +57,7 @@ test('edit sends exactly the six fields to the market\'s own path; off days and 
   expect(field('Open Time hours').props.value).toBe('3');
   for (const day of ['Sun', 'Mon', 'Wed']) fireEvent.press(screen.getByText(day));
   // Sun and Wed were set: Sun and Wed go, Mon comes
-  expect(screen.getByText('Mon').parent?.parent?.props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('checkbox', { name: 'Mon' }).props.accessibilityState).toMatchObject({ checked: true });
   fireEvent.changeText(field('Close Time hours'), '9');
   fireEvent.press(screen.getByLabelText('Close Time PM'));
   fireEvent.press(screen.getByRole('switch', { name: 'Active' }));

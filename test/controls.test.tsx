@@ -5,7 +5,7 @@ import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } fro
 import fs from 'node:fs';
 import path from 'node:path';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Switch as NativeSwitch, Text } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Switch as NativeSwitch, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -16,6 +16,7 @@ import {
   ChipRow,
   EmptyState,
   FitText,
+  FitFigure,
   fitScale,
   HeaderBar,
   Heading,
@@ -29,6 +30,7 @@ import {
   TextField,
   touchSlop,
 } from '@/ui/controls';
+import { brokenWord, linesCut } from '@/ui/controls/fitType';
 import { headingLevel as webHeadingLevel } from '@/ui/controls/headingLevel.web';
 import { TouchPad as WebTouchPad } from '@/ui/controls/TouchPad.web';
 import { signInPalette } from '@/ui/signInControls';
@@ -44,6 +46,9 @@ const icons = () => {
   const all = screen.UNSAFE_queryAllByType(Ionicons);
   return { drawn: all.length, hidden: all.filter((i) => isHiddenFromAccessibility(i.children[0] as ReactTestInstance)).length };
 };
+/** The box a control draws itself in: its first view with a fill. */
+const face = (control: ReactTestInstance) =>
+  control.findAll((n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.backgroundColor !== undefined)[0];
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const inSafeArea = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
 
@@ -198,6 +203,27 @@ describe('touch area', () => {
     expect(screen.getByRole('button', { name: 'Bell' }).props.hitSlop).toEqual({ top: 20, bottom: 20, left: 20, right: 20 });
   });
 
+  test('a control lays out a box of 48×48 dp at least, whatever it draws: icon, chip, field; a larger minimum of its own stays', () => {
+    render(
+      <>
+        <IconButton icon="close" name="Close" onPress={noop} color="#FFFFFF" />
+        <Chip label="ALL" selected={false} onPress={noop} />
+        <Tap name="Row" onPress={noop} style={{ minHeight: 60 }}>
+          <Text>Row</Text>
+        </Tap>
+        <TextField label="Amount" value="" onChangeText={noop} inputStyle={{ paddingVertical: 2 }} />
+      </>,
+    );
+    const own = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style);
+    expect(own(screen.getByRole('button', { name: 'Close' }))).toMatchObject({ minWidth: 48, minHeight: 48 });
+    // the chip is drawn at its own height inside its touch box
+    const chip = screen.getByRole('radio', { name: 'ALL' });
+    expect(own(chip)).toMatchObject({ minWidth: 48, minHeight: 48 });
+    expect(own(face(chip)).minHeight).toBeUndefined();
+    expect(own(screen.getByRole('button', { name: 'Row' }))).toMatchObject({ minWidth: 48, minHeight: 60 });
+    expect(own(screen.getByLabelText('Amount')).minHeight).toBe(48);
+  });
+
   test('on the web, a transparent pad reaches past the edges by the slop; none when large enough', () => {
     const { rerender } = render(<WebTouchPad slop={{ top: 17, bottom: 17, left: 12, right: 12 }} />);
     expect(screen.getByTestId('touch-pad', { includeHiddenElements: true })).toHaveStyle({ position: 'absolute', top: -17, bottom: -17, left: -12, right: -12 });
@@ -221,7 +247,7 @@ describe('figures on one line', () => {
   });
 
   test('a figure stays one line and is shrunk to its box once laid out, and drawn whole again in a wider one', () => {
-    render(<FitText style={{ fontSize: 20, fontWeight: '800' }}>₹-18,547.5</FitText>);
+    render(<FitFigure style={{ fontSize: 20, fontWeight: '800' }}>₹-18,547.5</FitFigure>);
     const text = () => screen.getByText('₹-18,547.5');
     const box = () => text().parent!.parent!.parent!;
     expect(text().props.numberOfLines).toBe(1);
@@ -244,6 +270,40 @@ describe('switch', () => {
     rerender(<Switch value onValueChange={noop} name="Dark Mode" palette={p} />);
     expect(drawn().thumbColor).toBe(p.onGold);
     expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  });
+});
+
+describe('labels at large font sizes', () => {
+  test.each<[string, string[], boolean]>([
+    ['Markets', ['Marke', 'ts'], true],
+    ['PLAY CSV', ['PLAY', 'CSV'], false],
+    ['PLAY CSV', ['PLAY ', 'CSV'], false],
+    ['PLAY CSV', ['PLA', 'Y CSV'], true],
+    ['380-1*-***', ['380-', '1*-***'], false],
+    ['Markets', ['Markets'], false],
+  ])('%p laid out as %j splits a word: %p', (text, lines, broken) => {
+    expect(brokenWord(lines, text)).toBe(broken);
+  });
+
+  test('a label whose word breaks steps its type down, spacing too, until no word does; one that fits stays', () => {
+    render(<FitText style={{ fontSize: 20, letterSpacing: 1 }}>PLAY CSV</FitText>);
+    const label = () => screen.getByText('PLAY CSV');
+    const laidOut = (...lines: string[]) => fireEvent(label(), 'textLayout', { nativeEvent: { lines: lines.map((text) => ({ text })) } });
+    laidOut('PLAY ', 'CSV');
+    expect(StyleSheet.flatten(label().props.style)).toMatchObject({ fontSize: 20, letterSpacing: 1 });
+    laidOut('PLA', 'Y CSV');
+    const { fontSize, letterSpacing } = StyleSheet.flatten(label().props.style);
+    expect(fontSize).toBeLessThan(20);
+    expect(letterSpacing).toBeCloseTo(Number(fontSize) / 20);
+    laidOut('PLAY ', 'CSV');
+    expect(StyleSheet.flatten(label().props.style).fontSize).toBe(fontSize);
+  });
+
+  test('a title takes its second line only past the drawn size; then it shrinks rather than lose its end', () => {
+    expect(linesCut(['Scan QR &', 'Pay'], 1)).toBe(true);
+    expect(linesCut(['Scan QR & Pa…'], 1)).toBe(true);
+    expect(linesCut(['Scan QR &', 'Pay'], 2)).toBe(false);
+    expect(linesCut(['Scan QR &', 'Pay'], undefined)).toBe(false);
   });
 });
 
@@ -277,9 +337,9 @@ describe('chips', () => {
         <Chip label="Sun" multi selected selectedFill={darkPalette.error} selectedColor="#FFFFFF" onPress={noop} />
       </>,
     );
-    expect(screen.getByRole('radio', { name: 'OPEN' })).toHaveStyle({ backgroundColor: darkPalette.gold });
+    expect(face(screen.getByRole('radio', { name: 'OPEN' }))).toHaveStyle({ backgroundColor: darkPalette.gold });
     expect(screen.getByText('OPEN')).toHaveStyle({ color: darkPalette.onGold });
-    expect(screen.getByRole('checkbox', { name: 'Sun' })).toHaveStyle({ backgroundColor: darkPalette.error });
+    expect(face(screen.getByRole('checkbox', { name: 'Sun' }))).toHaveStyle({ backgroundColor: darkPalette.error });
   });
 });
 
@@ -383,10 +443,13 @@ describe('type scale and colours', () => {
     expect(contrastRatio(textOn(fill), fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
-  test('white stays on fills where it reads: the gold of the light look, the sign-in blue', () => {
+  test('white stays on fills where it reads: the gold of the light look, the sign-in blue; a fill neither reads on takes black', () => {
     expect(textOn(lightPalette.gold)).toBe('#FFFFFF');
     expect(textOn(signInPalette.gold)).toBe('#FFFFFF');
     expect(textOn(darkPalette.gold)).toBe(darkPalette.onGold);
     expect(contrastRatio('#FFFFFF', 'red')).toBeNaN();
+    // the light look's error: white 4.41:1, the ink 4.30:1
+    expect(textOn(lightPalette.error)).toBe('#000000');
+    expect(contrastRatio(textOn(lightPalette.error), lightPalette.error)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });

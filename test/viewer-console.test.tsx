@@ -44,6 +44,10 @@ const ROWS: Bet[] = [
   { ...base, id: 'r0', batch_id: 'B1', user_id: 'u1', user_name: 'Pooja Sharma', market_id: 'm1', market_name: 'SRIDEVI', created_at: '2026-01-06T09:59:00Z', time_local: '06 Jan 2026, 03:29 PM' },
 ];
 const POOJA = 'u1-m1-B1';
+// each slip named by what tells it apart on screen: customer, market, times and total
+const POOJA_SLIP = 'Pooja Sharma SRIDEVI, 03:29 PM • 03:30 PM, ₹50';
+const IMRAN_DAY_SLIP = 'Imran Khan MAIN DAY, 04:30 PM, ₹12.5';
+const IMRAN_SRIDEVI_SLIP = 'Imran Khan SRIDEVI, 05:30 PM, ₹50';
 const POOJA_TEXT = ['SRIDEVI OPEN', '============', '5 = ₹10', '12 - FM 20Rs', '============', 'TOTAL ₹50'].join('\n');
 
 function viewerServer(routes: Record<string, FakeReply> = {}) {
@@ -129,14 +133,14 @@ describe('copy and share', () => {
   test('a copied slip reads "Copied ✓" for 1500 ms and stays DONE, stored for the day', async () => {
     viewerServer();
     await openConsole();
-    fireEvent.press(screen.getByLabelText('Copy Pooja Sharma SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Copy ${POOJA_SLIP}`));
     await flush();
     expect(copy).toHaveBeenCalledWith(POOJA_TEXT);
-    expect(screen.getByLabelText('Copied Pooja Sharma SRIDEVI')).toBeTruthy();
+    expect(screen.getByLabelText(`Copied ${POOJA_SLIP}`)).toBeTruthy();
     expect(within(cardOf('Pooja Sharma', 'SRIDEVI')).getByText('DONE')).toBeTruthy();
     expect(await stored()).toEqual([POOJA]);
     await tick(1500);
-    expect(screen.getByLabelText('Copy Pooja Sharma SRIDEVI')).toBeTruthy();
+    expect(screen.getByLabelText(`Copy ${POOJA_SLIP}`)).toBeTruthy();
     expect(within(cardOf('Pooja Sharma', 'SRIDEVI')).getByText('DONE')).toBeTruthy();
     expect(within(cardOf('Imran Khan', 'MAIN DAY')).queryByText('DONE')).toBeNull();
   });
@@ -148,7 +152,7 @@ describe('copy and share', () => {
     viewerServer();
     await openConsole();
     fail();
-    fireEvent.press(screen.getByLabelText('Copy Pooja Sharma SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Copy ${POOJA_SLIP}`));
     expect(await screen.findByText('Copy failed — please try again')).toBeTruthy();
     expect(screen.queryByText('Copied ✓')).toBeNull();
     expect(screen.queryByText('DONE')).toBeNull();
@@ -161,13 +165,13 @@ describe('copy and share', () => {
     viewerServer();
     await openConsole();
     const sheet = share().mockResolvedValueOnce({ action: Share.dismissedAction });
-    fireEvent.press(screen.getByLabelText('Share Pooja Sharma SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Share ${POOJA_SLIP}`));
     await flush();
     expect(sheet).toHaveBeenCalledWith({ message: POOJA_TEXT });
     expect(screen.queryByText('DONE')).toBeNull();
 
     sheet.mockResolvedValueOnce({ action: Share.sharedAction });
-    fireEvent.press(screen.getByLabelText('Share Pooja Sharma SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Share ${POOJA_SLIP}`));
     await flush();
     expect(screen.getByText('Shared ✓')).toBeTruthy();
     expect(within(cardOf('Pooja Sharma', 'SRIDEVI')).getByText('DONE')).toBeTruthy();
@@ -176,7 +180,7 @@ describe('copy and share', () => {
     expect(screen.queryByText('Shared ✓')).toBeNull();
 
     sheet.mockRejectedValueOnce(new Error('Share is not supported'));
-    fireEvent.press(screen.getByLabelText('Share Imran Khan MAIN DAY'));
+    fireEvent.press(screen.getByLabelText(`Share ${IMRAN_DAY_SLIP}`));
     expect(await screen.findByText('Share failed — please try again')).toBeTruthy();
     expect(await stored()).toEqual([POOJA]);
   });
@@ -209,8 +213,8 @@ describe('copy and share', () => {
     // a new filter empties the selection, so nothing unseen is counted
     fireEvent.press(screen.getByRole('radio', { name: 'All Markets' }));
     expect(screen.getByText('0 selected')).toBeTruthy();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Imran Khan MAIN DAY' }));
-    expect(screen.getByRole('checkbox', { name: 'Imran Khan MAIN DAY', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: IMRAN_DAY_SLIP }));
+    expect(screen.getByRole('checkbox', { name: IMRAN_DAY_SLIP, checked: true })).toBeTruthy();
     const sheet = share().mockResolvedValueOnce({ action: Share.dismissedAction });
     fireEvent.press(screen.getByText('SHARE (1)'));
     await flush();
@@ -290,15 +294,15 @@ describe('the stored marks', () => {
       return new Promise((res) => (release = res));
     });
     await openConsole();
-    fireEvent.press(screen.getByLabelText('Copy Pooja Sharma SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Copy ${POOJA_SLIP}`));
     await flush();
     expect(screen.getByText('DONE')).toBeTruthy();
     // the stored list is not yet read: nothing is written over it
     expect(await stored()).toBeNull();
     await act(async () => release(JSON.stringify(['u9-m1-B0'])));
     expect(await stored()).toEqual(['u9-m1-B0', POOJA]);
-    fireEvent.press(screen.getByLabelText('Copy Imran Khan MAIN DAY'));
-    fireEvent.press(screen.getByLabelText('Copy Imran Khan SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Copy ${IMRAN_DAY_SLIP}`));
+    fireEvent.press(screen.getByLabelText(`Copy ${IMRAN_SRIDEVI_SLIP}`));
     await flush();
     expect(await stored()).toEqual(['u9-m1-B0', POOJA, 'u2-k/2&x-single-r3', 'u2-m1-B7']);
     expect(screen.getAllByText('DONE')).toHaveLength(3);
@@ -318,7 +322,7 @@ describe('the stored marks', () => {
     const today = istToday();
     await flush();
     await answers[today].release();
-    fireEvent.press(screen.getByLabelText('Copy Pooja Sharma SRIDEVI'));
+    fireEvent.press(screen.getByLabelText(`Copy ${POOJA_SLIP}`));
     await flush();
     expect(await stored(today)).toEqual([POOJA]);
 
@@ -338,7 +342,7 @@ describe('the stored marks', () => {
     expect(cards()).toHaveLength(3);
     expect(screen.queryByText('DONE')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Copy Imran Khan MAIN DAY'));
+    fireEvent.press(screen.getByLabelText(`Copy ${IMRAN_DAY_SLIP}`));
     await flush();
     expect(await stored(tomorrow)).toEqual(['u2-k/2&x-single-r3']);
     expect(await stored(today)).toEqual([POOJA]);

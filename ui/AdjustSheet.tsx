@@ -13,9 +13,6 @@ export interface AdjustSheetProps {
   onAmount: (text: string) => void;
   note: string;
   onNote: (text: string) => void;
-  /** The fields' accessible names; they show only their placeholders. */
-  amountName?: string;
-  noteName?: string;
   autoFocus?: boolean;
   /** Both buttons held while one adjustment is out. */
   busy: boolean;
@@ -32,8 +29,6 @@ export function AdjustSheet({
   onAmount,
   note,
   onNote,
-  amountName = 'Amount ₹',
-  noteName = 'Note (optional)',
   autoFocus,
   busy,
   onAdjust,
@@ -45,8 +40,9 @@ export function AdjustSheet({
   return (
     <Sheet visible title={title} onClose={onClose} palette={palette}>
       <Text style={[styles.current, { color: p.textDim }]}>{current}</Text>
+      {/* the fields show only their placeholders, and are named by them */}
       <TextField
-        label={amountName}
+        label="Amount ₹"
         showLabel={false}
         value={amount}
         onChangeText={onAmount}
@@ -57,7 +53,7 @@ export function AdjustSheet({
         style={styles.field}
       />
       <TextField
-        label={noteName}
+        label="Note (optional)"
         showLabel={false}
         value={note}
         onChangeText={onNote}

@@ -101,7 +101,7 @@ export const BetCard = memo(function BetCard({ group, open, onToggle }: BetCardP
               {group.game_types_summary}
             </Text>
           ) : null}
-          <Text style={[styles.stamp, { color: p.textMute }]}>{formatStamp(group.created_at)}</Text>
+          <Text style={[styles.stamp, { color: p.textDim }]}>{formatStamp(group.created_at)}</Text>
         </View>
         <View style={styles.right}>
           <Text style={[styles.total, { color: p.text }]}>₹{plainAmount(group.total_amount)}</Text>

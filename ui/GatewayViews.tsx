@@ -59,7 +59,7 @@ export function AmountForm({ amountText, amount, minimum, onType, message, start
         labelStyle={styles.label}
         inputStyle={styles.input}
       />
-      <Text style={[styles.hint, { color: p.textMute }]}>{`Min ₹${minimum}`}</Text>
+      <Text style={[styles.hint, { color: p.textDim }]}>{`Min ₹${minimum}`}</Text>
       <ChipRow style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
           <Chip key={v} label={`₹${v}`} tone="gold" onPress={() => onType(String(v))} style={styles.chip} labelStyle={styles.chipText} />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isPlayable, resultStr, statusDisplay } from '@/services/markets';
 import { textOf } from '@/services/records';
 import type { Market, MarketResult } from '@/services/types';
-import { Icon, Tap } from '@/ui/controls';
+import { FitText, Icon, Tap } from '@/ui/controls';
 import { to12hr } from './format';
 import { useT } from './i18n';
 import { FONT, R, S, useTheme } from './theme';
@@ -23,9 +23,9 @@ export function MarketInfo({ market, result }: { market: Market; result: string 
   const p = useTheme();
   return (
     <View style={styles.left}>
-      <Text style={[styles.name, { color: p.text }]} testID="market-name">
+      <FitText style={[styles.name, { color: p.text }]} testID="market-name">
         {textOf(market.name)}
-      </Text>
+      </FitText>
       <Text style={[styles.result, { color: p.gold }]}>{result}</Text>
       <View style={styles.timeRow}>
         <Icon name="time-outline" size={13} color={p.textDim} />

@@ -17,7 +17,7 @@ function Left({ amount, second, stamp, children }: { amount: unknown; second: st
       <Text style={[styles.second, { color: p.textDim }]} numberOfLines={1}>
         {second}
       </Text>
-      <Text style={[styles.stamp, { color: p.textMute }]}>{formatStamp(stamp)}</Text>
+      <Text style={[styles.stamp, { color: p.textDim }]}>{formatStamp(stamp)}</Text>
       {children}
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FitText, Icon, type IconName } from './controls';
+import { FitFigure, Icon, type IconName } from './controls';
 import { FONT, R, S, useTheme } from './theme';
 
 export interface StatProps {
@@ -16,7 +16,7 @@ export function Stat({ label, val, icon, color }: StatProps) {
   return (
     <View style={[styles.tile, { backgroundColor: p.surface, borderColor: p.border }]}>
       <Icon name={icon} size={20} color={color} />
-      <FitText style={[styles.val, { color: p.text }]}>{val}</FitText>
+      <FitFigure style={[styles.val, { color: p.text }]}>{val}</FitFigure>
       <Text style={[styles.label, { color: p.textDim }]}>{label}</Text>
     </View>
   );

@@ -208,7 +208,7 @@ export function VipPost({ post, cardKey }: { post: Announcement; cardKey?: strin
           <Icon name="open-outline" size={15} color={p.gold} />
         </Tap>
       ) : null}
-      {stamp ? <Text style={[styles.stamp, { color: p.textMute }]}>{stamp}</Text> : null}
+      {stamp ? <Text style={[styles.stamp, { color: p.textDim }]}>{stamp}</Text> : null}
 
       <View style={[styles.actions, { borderTopColor: p.border }]}>
         {/* a toggle: checked while the heart is filled */}

@@ -32,7 +32,9 @@ export function LegalFooter() {
   };
   return (
     <View style={[styles.footer, { borderTopColor: p.border }]}>
+      {/* a list of its own: the same pages are rows of the profile above it */}
       <View
+        role="navigation"
         style={styles.links}
         onLayout={(e) => {
           const w = Math.round(e.nativeEvent.layout.width);

@@ -1,8 +1,8 @@
 import { Tabs, useTheme as useNavigationTheme } from 'expo-router';
-import { Platform, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/ui/controls';
+import { FitText, Icon, type IconName } from '@/ui/controls';
 import { FONT, useTheme } from './theme';
 
 /** The tab bar's height and padding for a bottom safe-area inset: 60 + B, B at least 10. */
@@ -10,6 +10,9 @@ export function tabBarMetrics(bottomInset: number): { height: number; paddingTop
   const b = Math.max(Number.isFinite(bottomInset) ? bottomInset : 0, 10);
   return { height: 60 + b, paddingTop: 6, paddingBottom: b };
 }
+
+/** How far a tab label grows with the system font before it shrinks to fit its tab. */
+const LABEL_MAX_SCALE = 1.5;
 
 // The web has no native screens to detach: a tab left behind stays laid out under the one in
 // front, its heading and controls still in the page. Hidden, it leaves them to the tab in front.
@@ -49,9 +52,12 @@ function useTabBarOptions(labelWeight: '600' | '700') {
         paddingTop: bar.paddingTop,
         paddingBottom: bar.paddingBottom,
       },
-      // wraps inside its tab rather than losing its end, or running into the next, at large font sizes
+      // grows with the system font up to a cap, then shrinks to fit its tab, breaking only between
+      // words: never cut in two, never running into the next tab
       tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => (
-        <Text style={[fonts.medium, styles.label, { color, fontWeight: labelWeight }]}>{children}</Text>
+        <FitText maxFontSizeMultiplier={LABEL_MAX_SCALE} style={[fonts.medium, styles.label, { color, fontWeight: labelWeight }]}>
+          {children}
+        </FitText>
       ),
       sceneStyle: [{ backgroundColor: p.bg }, chosen ? null : hiddenWhenLeft],
     };

@@ -124,12 +124,17 @@ const ON_FILL = ['#FFFFFF', darkPalette.onGold] as const;
 
 /**
  * The text colour for labels on a coloured fill: white where it passes 4.5:1, else the dark
- * ink of the palettes (the dark look's text on gold). The fill itself stays as the look gives it.
+ * ink of the palettes (the dark look's text on gold), else, on a fill between the two that
+ * neither reads on (the light look's error), black. The fill itself stays as the look gives it.
  */
 export function textOn(fill: string): string {
   const [white, ink] = ON_FILL;
-  return contrastRatio(white, fill) >= MIN_TEXT_CONTRAST ? white : ink;
+  if (contrastRatio(white, fill) >= MIN_TEXT_CONTRAST) return white;
+  if (contrastRatio(ink, fill) >= MIN_TEXT_CONTRAST) return ink;
+  return contrastRatio(BLACK, fill) > contrastRatio(white, fill) ? BLACK : white;
 }
+
+const BLACK = '#000000';
 
 export type ThemeMode = 'dark' | 'light';
 

@@ -209,7 +209,7 @@ export default function Profile() {
             </Text>
             {refLink ? (
               <View style={[styles.linkBox, { backgroundColor: p.surface2, borderColor: p.border }]}>
-                <Text style={[styles.linkLabel, { color: p.textMute }]}>Aapka Share Link</Text>
+                <Text style={[styles.linkLabel, { color: p.textDim }]}>Aapka Share Link</Text>
                 <Text selectable numberOfLines={2} style={[styles.linkText, { color: p.text }]}>
                   {refLink}
                 </Text>
@@ -217,7 +217,7 @@ export default function Profile() {
             ) : null}
             <View style={styles.codeRow}>
               <View style={styles.codeText}>
-                <Text style={[styles.codeLabel, { color: p.textMute }]}>Your Refer Code</Text>
+                <Text style={[styles.codeLabel, { color: p.textDim }]}>Your Refer Code</Text>
                 <Text style={[styles.code, { color: p.gold }]}>{refCode}</Text>
               </View>
               <Button
@@ -297,7 +297,7 @@ export default function Profile() {
 
         {isAdmin ? <Row icon="shield-checkmark" label={t('profile.adminPanel')} href={STAFF_HOME.admin} open={open} /> : null}
 
-        <Heading style={[styles.section, { color: p.textMute }]}>{t('profile.legal')}</Heading>
+        <Heading style={[styles.section, { color: p.textDim }]}>{t('profile.legal')}</Heading>
         <Row icon="shield-checkmark-outline" label={t('profile.privacy')} href="/privacy" open={open} />
         <Row icon="document-text-outline" label={t('profile.terms')} href="/terms" open={open} />
         <Row icon="cash-outline" label={t('profile.refund')} href="/refund" open={open} />

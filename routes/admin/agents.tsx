@@ -103,8 +103,6 @@ export default function AdminAgents() {
       onAmount={(amount) => setAdvance((f) => (f ? { ...f, amount } : f))}
       note={advance.note}
       onNote={(note) => setAdvance((f) => (f ? { ...f, note } : f))}
-      amountName="Amount"
-      noteName="Note"
       autoFocus
       busy={advanceBusy}
       onAdjust={doAdvance}
@@ -117,7 +115,7 @@ export default function AdminAgents() {
     <Sheet visible title={`${textOf(limit.agent.name)} — Min Limit`} onClose={() => setLimit(null)} palette={C}>
       <Text style={styles.current}>Panel activate karne / betting allow karne ke liye minimum advance.</Text>
       <TextField
-        label="Min limit"
+        label="Min limit ₹"
         showLabel={false}
         value={limit.limit}
         onChangeText={(text) => setLimit((f) => (f ? { ...f, limit: text } : f))}
@@ -224,7 +222,7 @@ const styles = StyleSheet.create({
   line: { color: C.textDim, fontSize: FONT.sm },
   right: { alignItems: 'flex-end', maxWidth: '40%' },
   balance: { color: C.gold, fontSize: FONT.h6, fontWeight: '800' },
-  balanceWord: { color: C.textMute, fontSize: FONT.xxs },
+  balanceWord: { color: C.textDim, fontSize: FONT.xxs },
   actions: { flexDirection: 'row', gap: S.sm },
   actionText: { fontSize: FONT.sm },
   current: { color: C.textDim, fontSize: FONT.md },

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   vip: { color: C.gold, fontSize: FONT.xs, fontWeight: '800' },
   body: { color: C.textDim, fontSize: FONT.md },
   link: { color: C.textDim, fontSize: FONT.sm },
-  stamp: { color: C.textMute, fontSize: FONT.xs },
+  stamp: { color: C.textDim, fontSize: FONT.xs },
   // apart enough that each button's touch area leaves the other's centre free
   actions: { flexDirection: 'row', gap: S.md },
 });

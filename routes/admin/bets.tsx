@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   pillText: { color: C.gold, fontSize: FONT.xxs, fontWeight: '800' },
   session: { color: C.textDim, fontSize: FONT.sm, fontWeight: '600' },
   number: { color: C.gold, fontWeight: '800' },
-  stamp: { color: C.textMute, fontSize: FONT.xs },
+  stamp: { color: C.textDim, fontSize: FONT.xs },
   right: { alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
   total: { color: C.text, fontSize: FONT.xl, fontWeight: '800' },
   status: { fontSize: FONT.xxs, fontWeight: '800' },

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   name: { color: C.text, fontSize: FONT.lg, fontWeight: '800' },
   line: { color: C.textDim, fontSize: FONT.sm },
   number: { color: C.gold, fontWeight: '800' },
-  stamp: { color: C.textMute, fontSize: FONT.xs },
+  stamp: { color: C.textDim, fontSize: FONT.xs },
   right: { alignItems: 'flex-end', gap: 4, maxWidth: '40%' },
   amount: { color: C.text, fontSize: FONT.xl, fontWeight: '800' },
   win: { color: C.success, fontSize: FONT.md, fontWeight: '700' },

@@ -20,7 +20,7 @@ import { formatInr } from '@/ui/format';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { useTimedMessage } from '@/ui/hooks/useTimedMessage';
-import { C, FONT, R, S } from '@/ui/theme';
+import { C, FONT, R, S, textOn } from '@/ui/theme';
 
 const NONE: User[] = [];
 const COPIED_MS = 2000;
@@ -337,7 +337,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S.xs },
   name: { color: C.text, fontSize: FONT.lg, fontWeight: '700', flexShrink: 1 },
   pill: { borderRadius: R.pill, paddingHorizontal: S.sm, paddingVertical: 1, fontSize: FONT.xxs, fontWeight: '800', overflow: 'hidden' },
-  blockedPill: { backgroundColor: C.error, color: '#FFFFFF' },
+  // the error fill, with the text that reads on it
+  blockedPill: { backgroundColor: C.error, color: textOn(C.error) },
   pillBox: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: R.pill, paddingHorizontal: S.sm, paddingVertical: 1 },
   agentPill: { borderWidth: 1, borderColor: C.info },
   agentText: { color: C.text, fontSize: FONT.xxs, fontWeight: '700' },
@@ -345,7 +346,7 @@ const styles = StyleSheet.create({
   reasonLine: { color: C.error, fontSize: FONT.sm },
   right: { alignItems: 'flex-end', gap: S.xs, maxWidth: '42%' },
   balance: { color: C.success, fontSize: FONT.xl, fontWeight: '800' },
-  balanceWord: { color: C.textMute, fontSize: FONT.xxs },
+  balanceWord: { color: C.textDim, fontSize: FONT.xxs },
   action: { alignSelf: 'stretch', paddingHorizontal: S.sm },
   actionText: { fontSize: FONT.xs },
   dialogText: { color: C.textDim, fontSize: FONT.body, textAlign: 'center', marginBottom: S.sm },

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   noteText: { color: C.textDim, fontSize: FONT.md, lineHeight: 19, flex: 1 },
   card: ADMIN_CARD,
   heading: { color: C.text, fontSize: FONT.xl, fontWeight: '700' },
-  hint: { color: C.textMute, fontSize: FONT.xs, marginTop: S.xs },
+  hint: { color: C.textDim, fontSize: FONT.xs, marginTop: S.xs },
   create: { marginTop: S.lg },
   row: { ...ADMIN_CARD, flexDirection: 'row', alignItems: 'center', gap: S.md },
   body: { flex: 1, minWidth: 0, gap: 2 },

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { BRAND, LegalFooter } from '@/ui/legal';
 import { EntryCard, OtpCard, PasswordCard, SetupCard } from '@/ui/signInCards';
 import { SIGN_IN_LOOK } from '@/ui/signInControls';
 import { useSignIn } from '@/ui/signInFlow';
-import { FONT, R } from '@/ui/theme';
+import { FixedPalette, FONT, R, useTheme } from '@/ui/theme';
 
 const CARDS = { entry: EntryCard, login: PasswordCard, otp: OtpCard, setup: SetupCard } as const;
 
@@ -19,6 +20,8 @@ export default function Login() {
   const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
   const signIn = useSignIn(ref);
   const Card = CARDS[signIn.state.step];
+  const look = useTheme();
+  const footerLook = useMemo(() => ({ ...look, gold: SIGN_IN_LOOK.accent }), [look]);
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen}>
@@ -46,7 +49,10 @@ export default function Login() {
         </View>
 
         <View style={styles.grow} />
-        <LegalFooter />
+        {/* the app's look, but on the card's white its links take the card's blue: its gold would not read */}
+        <FixedPalette palette={footerLook}>
+          <LegalFooter />
+        </FixedPalette>
       </KeyboardAwareScroll>
     </SafeAreaView>
   );

@@ -132,7 +132,7 @@ export default function EditProfile() {
                 digits={10}
                 placeholder="10-digit mobile"
               />
-              <Text style={[styles.note, { color: p.warn }]}>
+              <Text style={[styles.note, { color: p.textDim }]}>
                 ⚠ Changing your mobile will require this new number for next login.
               </Text>
             </>
@@ -147,7 +147,7 @@ export default function EditProfile() {
 
         <View style={card}>
           <Heading style={styles.cardTitle}>{t('edit.changePassword')}</Heading>
-          <Text style={[styles.hint, { color: p.textMute }]}>
+          <Text style={[styles.hint, { color: p.textDim }]}>
             Leave blank to keep current. Current password is required for any password/passcode change.
           </Text>
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeText } from '@/services/dashboard';
 import type { AdminStats } from '@/services/types';
-import { Icon, Tap } from '@/ui/controls';
+import { FitText, Icon, Tap } from '@/ui/controls';
 import { useOpenOnce } from '@/ui/hooks/useOpenOnce';
 import { C, FONT, R, S, textOn } from '@/ui/theme';
 import { ADMIN_CARD } from './AdminScreen';
@@ -26,7 +26,7 @@ export function AdminMenu({ tiles, stats }: { tiles: readonly AdminTile[]; stats
               style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
             >
               <Icon name={tile.icon} size={26} color={C.gold} />
-              <Text style={styles.label}>{tile.label}</Text>
+              <FitText style={styles.label}>{tile.label}</FitText>
             </Tap>
             {badge ? (
               <View style={styles.badge} testID="tile-badge" pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">

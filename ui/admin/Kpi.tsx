@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FitText } from '@/ui/controls';
+import { FitFigure } from '@/ui/controls';
 import { C, FONT, S } from '@/ui/theme';
 import { ADMIN_CARD } from './AdminScreen';
 
@@ -26,7 +26,7 @@ export function Kpi({ label, value, accent, tintValue = false, side, note, size 
     <View testID={testID} style={[styles.card, size === 'sm' ? styles.small : null, { borderLeftColor: accent }, style]}>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
-        <FitText style={[styles.value, size === 'sm' ? styles.valueSmall : null, { color: tintValue ? accent : C.text }]}>{value}</FitText>
+        <FitFigure style={[styles.value, size === 'sm' ? styles.valueSmall : null, { color: tintValue ? accent : C.text }]}>{value}</FitFigure>
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {side}

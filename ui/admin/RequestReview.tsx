@@ -18,7 +18,7 @@ import {
 import type { RequestBulkDeleteRequest } from '@/services/types';
 import { showAlert } from '@/ui/alert';
 import { formatInr, formatStamp, requestStatusColor } from '@/ui/format';
-import { Button, EmptyState, Icon, Tap } from '@/ui/controls';
+import { Button, EmptyState, FitText, Icon, Tap } from '@/ui/controls';
 import { useOneAtATime, useOneAtATimeEach } from '@/ui/hooks/useOneAtATime';
 import { useScreenData } from '@/ui/hooks/useScreenData';
 import { C, FONT, R, S } from '@/ui/theme';
@@ -145,7 +145,7 @@ export function RequestReview({ kind }: { kind: ReviewKind }) {
                 }}
                 style={[styles.tab, active ? { borderBottomColor: TAB_COLOUR[t] } : null]}
               >
-                <Text style={[styles.tabText, { color: active ? TAB_COLOUR[t] : C.textDim }]}>{`${TAB_LABEL[t]} (${counts[t]})`}</Text>
+                <FitText style={[styles.tabText, { color: active ? TAB_COLOUR[t] : C.textDim }]}>{`${TAB_LABEL[t]} (${counts[t]})`}</FitText>
               </Tap>
             );
           })}
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
   amount: { color: C.goldText, fontSize: FONT.h5, fontWeight: '800' },
   who: { color: C.text, fontSize: FONT.body, fontWeight: '600' },
   line: { color: C.textDim, fontSize: FONT.sm },
-  when: { color: C.textMute, fontSize: FONT.xs },
+  when: { color: C.textDim, fontSize: FONT.xs },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.sm, marginTop: 2 },
   status: { fontSize: FONT.sm, fontWeight: '800' },
   tag: { color: C.info, borderColor: C.info, borderWidth: 1, borderRadius: R.sm, paddingHorizontal: S.xs, fontSize: FONT.xxs, fontWeight: '800' },

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, Tap, type IconName } from '@/ui/controls';
+import { FitText, Icon, Tap, type IconName } from '@/ui/controls';
 import { C, FONT, R, S } from '@/ui/theme';
 
 export interface AdminTab<K extends string> {
@@ -27,7 +27,7 @@ export function AdminTabs<K extends string>({
         return (
           <Tap key={t.key} role="tab" selected={on} onPress={() => onChoose(t.key)} style={[styles.tab, on ? styles.on : null]}>
             {t.icon ? <Icon name={t.icon} size={16} color={ink} /> : null}
-            <Text style={[styles.label, { color: ink }]}>{t.label}</Text>
+            <FitText style={[styles.label, { color: ink }]}>{t.label}</FitText>
           </Tap>
         );
       })}

@@ -82,7 +82,7 @@ export const AgentBetRow = memo(function AgentBetRow({ bet, kind, testID }: { be
     <View style={[styles.card, styles.betRow, { backgroundColor: p.surface, borderColor: p.border }]} testID={testID}>
       <View style={styles.grow}>
         {lines.map((line, i) => (
-          <Text key={i} style={i === 0 ? [styles.betName, { color: p.text }] : [styles.betLine, { color: i === 1 ? p.textDim : p.textMute }]}>
+          <Text key={i} style={i === 0 ? [styles.betName, { color: p.text }] : [styles.betLine, { color: p.textDim }]}>
             {line}
           </Text>
         ))}

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONT, R, S, textOn, useTheme, type Palette } from '@/ui/theme';
+import { FitText } from './FitText';
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
 
@@ -101,7 +102,7 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={ink} />
       ) : null}
-      <Text style={[styles.label, { color: ink }, labelStyle]}>{shown}</Text>
+      <FitText style={[styles.label, { color: ink }, labelStyle]}>{shown}</FitText>
     </>
   );
   const frame: ViewStyle = {
@@ -174,7 +175,7 @@ export function IconButton({
       busy={busy}
       name={name}
       testID={testID}
-      style={[style, disabled && !busy ? { opacity: dimmed } : null]}
+      style={[styles.icon, style, disabled && !busy ? { opacity: dimmed } : null]}
     >
       {busy ? <ActivityIndicator size="small" color={color} /> : <Icon name={icon} size={size} color={color} />}
     </Tap>
@@ -182,7 +183,8 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
+  icon: { alignItems: 'center', justifyContent: 'center' },
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: S.sm },
-  // wraps inside the button at large font sizes instead of spilling out of it
+  // wraps between words inside the button at large font sizes, shrinking where a word would not fit
   label: { fontSize: FONT.lg, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONT, R, S, textOn, useTheme, type Palette } from '@/ui/theme';
+import { FitText } from './FitText';
 import { Tap } from './Tap';
 
 /**
@@ -32,9 +33,6 @@ export interface ChipProps {
 
 const RADIUS = { pill: R.pill, rounded: R.md, square: R.sm } as const;
 
-/** Half of what a chip of one line (32 dp) lacks of 48: the room its touch area takes in a scroller. */
-const LINE_ROOM = S.sm;
-
 export function Chip({
   label,
   onPress,
@@ -64,6 +62,8 @@ export function Chip({
   const look = on
     ? { borderColor: fill, backgroundColor: fill, color: selectedColor ?? (selectedFill === undefined ? p.onGold : textOn(fill)) }
     : idle;
+  // the touch box lays out where the chip goes; the chip is drawn inside it at its own height
+  const { outer, inner } = splitPlacement(style);
   return (
     <Tap
       onPress={onPress}
@@ -72,15 +72,34 @@ export function Chip({
       checked={selected}
       name={name}
       testID={testID}
-      style={[
-        styles.chip,
-        { borderRadius: RADIUS[shape], borderColor: look.borderColor, backgroundColor: look.backgroundColor },
-        style,
-      ]}
+      style={[styles.touch, outer]}
     >
-      <Text style={[styles.label, { color: look.color }, labelStyle]}>{label}</Text>
+      <View
+        style={[
+          styles.chip,
+          { borderRadius: RADIUS[shape], borderColor: look.borderColor, backgroundColor: look.backgroundColor },
+          inner,
+        ]}
+      >
+        <FitText style={[styles.label, { color: look.color }, labelStyle]}>{label}</FitText>
+      </View>
     </Tap>
   );
+}
+
+/** The keys of a style that place a box among its neighbours, rather than draw it. */
+const PLACEMENT = new Set<string>([
+  'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf', 'width', 'minWidth', 'maxWidth', 'position', 'top', 'bottom',
+  'left', 'right', 'start', 'end', 'zIndex', 'margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight',
+  'marginHorizontal', 'marginVertical', 'marginStart', 'marginEnd',
+]);
+
+/** A chip's style split: its place (to the touch box) and its look (to the chip drawn inside). */
+function splitPlacement(style: StyleProp<ViewStyle>): { outer: ViewStyle; inner: ViewStyle } {
+  const outer: Record<string, unknown> = {};
+  const inner: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(StyleSheet.flatten(style) ?? {})) (PLACEMENT.has(k) ? outer : inner)[k] = v;
+  return { outer: outer as ViewStyle, inner: inner as ViewStyle };
 }
 
 export interface ChipRowProps {
@@ -104,12 +123,7 @@ export function ChipRow({ children, scroll = false, choice = false, name, style,
   };
   if (scroll) {
     return (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.lineRoom}
-        contentContainerStyle={[styles.line, style]}
-      >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.line, style]}>
         <View {...group} style={styles.lineInner}>
           {children}
         </View>
@@ -124,12 +138,11 @@ export function ChipRow({ children, scroll = false, choice = false, name, style,
 }
 
 const styles = StyleSheet.create({
+  touch: { justifyContent: 'center' },
   chip: { paddingHorizontal: S.md, paddingVertical: S.sm, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '700', fontSize: FONT.sm, textAlign: 'center', flexShrink: 1 },
-  // A scroller clips what reaches past it, the chips' touch areas too: it takes LINE_ROOM more
-  // above and below for them, and gives it back by its margins, so nothing drawn moves.
-  line: { paddingVertical: S.xs + LINE_ROOM },
-  lineRoom: { marginVertical: -LINE_ROOM },
+  label: { fontWeight: '700', fontSize: FONT.sm, textAlign: 'center' },
+  line: { paddingVertical: S.xs },
   lineInner: { flexDirection: 'row', gap: S.sm },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
+  // the chips' touch boxes already stand apart above and below
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: S.sm, rowGap: S.xs },
 });

@@ -1,60 +1,32 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
-/** Never drawn smaller than this share of its size. */
-const MIN_SCALE = 0.25;
-/** A shrunk line fills this share of its box: no rounding cuts its last glyph. */
-const FILL = 0.98;
+import { BOUND, brokenWord, linesCut, MIN_FIT, scaledType, STEP, type FitTextProps } from './fitType';
 
-/**
- * How much a one-line text `natural` wide is drawn shrunk to lie whole in a box `box` wide: 1 when
- * it fits or before both are known, never below a quarter.
- */
-export function fitScale(box: number, natural: number): number {
-  if (!(box > 0) || !(natural > box)) return 1;
-  return Math.max(MIN_SCALE, (box * FILL) / natural);
-}
-
-export interface FitTextProps extends Omit<TextProps, 'numberOfLines'> {
-  /** The box the line is fitted to. */
-  boxStyle?: StyleProp<ViewStyle>;
-  style?: StyleProp<TextStyle>;
-  children: string;
-}
+export type { FitTextProps } from './fitType';
 
 /**
- * A figure on one line, never broken inside itself: drawn smaller, when it must, to lie whole in
- * the width its box is given (a stretched or flexed child, never sized by its text), at any font
- * scale. The text is laid out at its own size on a wide track, so its width says how far it
- * would overflow, and is shrunk by a transform, which leaves that layout (and the line's height)
- * as it is: nothing measured moves when the drawing shrinks. adjustsFontSizeToFit exists on iOS
- * alone, and not on the web.
+ * A label that breaks lines only between words: where a word is too wide for the box the label
+ * is given, the type steps down until it fits (to half its size at most), so no word is cut in
+ * two at a large font size (with `fitLines`, until it fits its lines too). With
+ * `maxFontSizeMultiplier` the type first grows with the system font up to that cap.
  */
-export function FitText({ style, boxStyle, children, onLayout, ...rest }: FitTextProps) {
-  const [box, setBox] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const scale = fitScale(box, natural);
+export function FitText({ children, style, fitLines = false, onTextLayout, ...rest }: FitTextProps) {
+  const [fit, setFit] = useState({ text: children, scale: 1 });
+  const scale = fit.text === children ? fit.scale : 1;
   return (
-    <View style={[styles.box, boxStyle]} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
-      <View style={styles.track}>
-        <Text
-          {...rest}
-          numberOfLines={1}
-          style={[style, scale < 1 ? { transform: [{ scale }], transformOrigin: 'left center' } : null]}
-          onLayout={(e) => {
-            setNatural(e.nativeEvent.layout.width);
-            onLayout?.(e);
-          }}
-        >
-          {children}
-        </Text>
-      </View>
-    </View>
+    <Text
+      {...rest}
+      style={[BOUND, style, scaledType(style, scale)]}
+      onTextLayout={(e: NativeSyntheticEvent<TextLayoutEventData>) => {
+        const lines = e.nativeEvent.lines.map((l) => l.text);
+        if (scale > MIN_FIT && (brokenWord(lines, children) || (fitLines && linesCut(lines, rest.numberOfLines)))) {
+          setFit({ text: children, scale: Math.max(MIN_FIT, scale * STEP) });
+        }
+        onTextLayout?.(e);
+      }}
+    >
+      {children}
+    </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignSelf: 'stretch' },
-  // wide enough for any figure: the text takes its own width on it
-  track: { width: 10_000, alignItems: 'flex-start' },
-});

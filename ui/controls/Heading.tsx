@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT, S, useTheme, type Palette } from '@/ui/theme';
 import { IconButton } from './Button';
+import { FitText } from './FitText';
 import { headingLevel } from './headingLevel';
 
 /**
  * Lines a one-line title may take: one as drawn, two once the system font is larger, so a
- * long title wraps rather than losing its end.
+ * long title wraps rather than losing its end. A browser tells no font scale (its zoom and
+ * minimum font size grow the type unseen), so there the second line is always allowed.
  */
 export function useTitleLines(lines = 1): number {
   const { fontScale } = useWindowDimensions();
-  return fontScale > 1 ? lines + 1 : lines;
+  return fontScale > 1 || Platform.OS === 'web' ? lines + 1 : lines;
 }
 
 export interface HeadingProps {
@@ -31,17 +33,23 @@ export function Heading({ children, level = 2, palette, numberOfLines, style, te
   const theme = useTheme();
   const p = palette ?? theme;
   const grown = useTitleLines(numberOfLines ?? 0);
-  return (
-    <Text
-      accessibilityRole="header"
-      {...headingLevel(level)}
-      numberOfLines={numberOfLines === undefined ? undefined : grown}
-      style={[styles.heading, { color: p.text }, style]}
-      testID={testID}
-    >
-      {children}
-    </Text>
-  );
+  const props = {
+    accessibilityRole: 'header' as const,
+    ...headingLevel(level),
+    numberOfLines: numberOfLines === undefined ? undefined : grown,
+    style: [styles.heading, { color: p.text }, style],
+    testID,
+  };
+  // a title of words breaks only between them, and with more type than drawn shrinks rather than
+  // lose its end
+  if (typeof children === 'string') {
+    return (
+      <FitText {...props} fitLines={numberOfLines !== undefined && grown > numberOfLines}>
+        {children}
+      </FitText>
+    );
+  }
+  return <Text {...props}>{children}</Text>;
 }
 
 export interface HeaderBarProps {

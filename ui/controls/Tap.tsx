@@ -6,8 +6,11 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import { borderOf, MIN_TOUCH, touchSlop, widerSlop } from './touchArea';
+import { borderOf, MIN_TOUCH, minBox, touchSlop, widerSlop } from './touchArea';
 import { raiseForPad, TouchPad } from './TouchPad';
+
+// what a box grown to its least size holds sits in its middle, unless the style says otherwise
+const CENTRED = { justifyContent: 'center' } as const;
 
 export type TapRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'tab';
 
@@ -34,8 +37,9 @@ export interface TapProps
 /**
  * The pressable every control is built on: a role, a name, its states in the aria form that
  * both React Native (into accessibilityState) and react-native-web (into the DOM) keep, and a
- * touch area of at least 48×48 dp that changes nothing drawn: hit slop on the phone, a
- * transparent pad on the web.
+ * touch area of at least 48×48 dp. That area is the control's own box, laid out at least
+ * `minTouch` each way, so no neighbour lies over it; a control whose style still draws it smaller
+ * (or a wider `hitSlop`) reaches further by hit slop on the phone and a transparent pad on the web.
  */
 export function Tap({
   children,
@@ -64,12 +68,14 @@ export function Tap({
   const slop = drawn ? touchSlop(drawn.width, drawn.height, minTouch) : touchSlop(minTouch, minTouch, minTouch);
   const area = widerSlop(slop, hitSlop);
   const raise = raiseForPad(area);
-  const border = borderOf(typeof style === 'function' ? style({ pressed: false } as PressableStateCallbackType) : style);
+  const resting = typeof style === 'function' ? style({ pressed: false } as PressableStateCallbackType) : style;
+  const border = borderOf(resting);
+  const least = minBox(resting, minTouch);
 
   return (
     <Pressable
       {...rest}
-      style={raise === null ? style : typeof style === 'function' ? (state) => [style(state), raise] : [style, raise]}
+      style={typeof style === 'function' ? (state) => [CENTRED, style(state), least, raise] : [CENTRED, style, least, raise]}
       disabled={disabled}
       onLayout={measure}
       hitSlop={area}

@@ -15,6 +15,7 @@ import { onlyDigits } from '@/services/authInput';
 import { FONT, R, S, useTheme, type Palette } from '@/ui/theme';
 import { Icon } from './Icon';
 import { Tap } from './Tap';
+import { minBox } from './touchArea';
 
 /**
  * The one rule of digit fields: keep the digits of what was typed or pasted, then cut to
@@ -88,6 +89,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         : onChangeText;
   const framed = before !== undefined || after !== undefined;
   const box = [styles.box, { backgroundColor: p.surface2, borderColor: p.border }];
+  const own = [framed ? styles.inner : [box, styles.alone], { color: p.text }, framed ? null : (boxStyle as StyleProp<TextStyle>), inputStyle];
 
   const field = (
     <TextInput
@@ -98,12 +100,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       keyboardType={keyboardType ?? (digits !== undefined ? 'number-pad' : decimal ? 'decimal-pad' : undefined)}
       accessibilityLabel={label}
       placeholderTextColor={p.textMute}
-      style={[
-        framed ? styles.inner : [box, styles.alone],
-        { color: p.text },
-        framed ? null : (boxStyle as StyleProp<TextStyle>),
-        inputStyle,
-      ]}
+      // the input is what a press lands on: at least 48 dp tall, whatever the screen's padding
+      style={[own, { minHeight: minBox(own as StyleProp<ViewStyle>).minHeight }]}
     />
   );
   const framedField = framed ? (

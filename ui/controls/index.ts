@@ -2,7 +2,8 @@
 export { Button, IconButton, type ButtonKind, type ButtonProps, type IconButtonProps } from './Button';
 export { Chip, ChipRow, type ChipProps, type ChipRowProps, type ChipTone } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
-export { FitText, fitScale, type FitTextProps } from './FitText';
+export { FitFigure, fitScale, type FitFigureProps } from './FitFigure';
+export { FitText, type FitTextProps } from './FitText';
 export { goldRefresh } from './GoldRefresh';
 export { HeaderBar, Heading, useTitleLines, type HeaderBarProps, type HeadingProps } from './Heading';
 export { Icon, type IconName, type IconProps } from './Icon';

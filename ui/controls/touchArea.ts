@@ -4,6 +4,18 @@ import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-n
 export const MIN_TOUCH = 48;
 
 /**
+ * The least box of a control with this style: `min` dp each way, or the style's own minimum where
+ * it asks more (a number; a percentage is left to the style).
+ */
+export function minBox(style: StyleProp<ViewStyle>, min: number = MIN_TOUCH): { minWidth?: number; minHeight?: number } {
+  const s = StyleSheet.flatten(style) ?? {};
+  const least = (own: ViewStyle['minWidth']) => (typeof own === 'number' ? Math.max(own, min) : own === undefined ? min : undefined);
+  const minWidth = least(s.minWidth);
+  const minHeight = least(s.minHeight);
+  return { ...(minWidth === undefined ? null : { minWidth }), ...(minHeight === undefined ? null : { minHeight }) };
+}
+
+/**
  * What a control of the drawn size needs on each side to be touched over `min`×`min`: half the
  * missing width left and right, half the missing height above and below; none for what is
  * already large enough. Rounded up so that the area is never a fraction short.

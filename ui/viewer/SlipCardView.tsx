@@ -33,7 +33,8 @@ export const SlipCardView = memo(function SlipCardView({
   onShare,
 }: SlipCardViewProps) {
   const times = cardTimes(card);
-  const who = `${card.user_name} ${card.market_name}`.trim();
+  // named by all it shows of itself: two slips of one customer and market differ in time and total
+  const who = [`${card.user_name} ${card.market_name}`.trim(), times, formatInr(card.total)].filter((t) => t !== '').join(', ');
   const look = selectMode && selected ? styles.selected : done ? styles.done : null;
   const body = (
     <>

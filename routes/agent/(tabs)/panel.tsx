@@ -13,7 +13,7 @@ import { amountAsSent } from '@/services/wallet';
 import { AdjustSheet } from '@/ui/AdjustSheet';
 import { AgentBetRow, AgentScreen, AgentTitle, agentCard, FigureBox, ReferKeyCard, StatePill } from '@/ui/agent/AgentScreen';
 import { showAlert } from '@/ui/alert';
-import { Button, EmptyState, goldRefresh, Heading, Icon, Tap, TextField, type IconName } from '@/ui/controls';
+import { Button, EmptyState, FitText, goldRefresh, Heading, Icon, Tap, TextField, type IconName } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
 import { useFocusReload } from '@/ui/hooks/useFocusReload';
 import { useLatestLoad } from '@/ui/hooks/useLatestLoad';
@@ -273,7 +273,7 @@ export default function AgentPanel() {
               style={[styles.tab, on ? { backgroundColor: p.surface2 } : null]}
             >
               <Icon name={t.icon} size={20} color={on ? p.gold : p.textMute} />
-              <Text style={[styles.tabLabel, { color: on ? p.gold : p.textMute }]}>{t.label}</Text>
+              <FitText style={[styles.tabLabel, { color: on ? p.gold : p.textMute }]}>{t.label}</FitText>
             </Tap>
           );
         })}
