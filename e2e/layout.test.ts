@@ -129,10 +129,11 @@ async function footerLines(page: Page): Promise<string[]> {
   });
 }
 
-test('the legal footer draws a dot only between two links of one line, at every width and at doubled type', async () => {
+test('the legal footer draws a dot only between two links of one line, and the sign-in tagline keeps to one line, at every width and at doubled type', async () => {
   const page = await app.openApp('/');
   await page.getByRole('link', { name: 'Help & Support', exact: true }).waitFor({ timeout: 30_000 });
   const wellFormed = (line: string) => /^[^•]+( • [^•]+)*$/.test(line);
+  const tagline = page.getByText('PLAY  •  WIN  •  WITHDRAW', { exact: true });
   const seen = new Set<number>();
   for (const [width, doubled] of [[412, false], [360, false], [320, false], [390, true], [320, true], [412, true]] as const) {
     await page.setViewportSize({ width, height: 800 });
@@ -142,6 +143,8 @@ test('the legal footer draws a dot only between two links of one line, at every 
       assert.ok(lines.every(wellFormed), `${width} px${doubled ? ', doubled' : ''}: ${JSON.stringify(lines)}`);
       assert.equal(lines.join(' ').replace(/ • /g, ' ').split(' ').join(' '), 'Privacy Policy Terms & Conditions Refund Policy Help & Support');
       seen.add(lines.length);
+      // the sign-in's tagline above it stays one line, shrunk rather than wrapped after a "•"
+      assert.deepEqual(await drawnText(tagline, page.locator('body')), { lines: 1, whole: true }, `tagline at ${width} px${doubled ? ', doubled' : ''}`);
     });
   }
   // the widths tried wrap the row: some lines start after a break

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '@/ui/controls';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { BRAND, LegalFooter } from '@/ui/legal';
 import { EntryCard, OtpCard, PasswordCard, SetupCard } from '@/ui/signInCards';
@@ -41,7 +42,10 @@ export default function Login() {
             <Text style={styles.monogram}>VM</Text>
           </View>
           <Text style={styles.brand}>{BRAND}</Text>
-          <Text style={styles.tagline}>PLAY  •  WIN  •  WITHDRAW</Text>
+          {/* one line, shrunk where it must: a wrap would end a line in its separator */}
+          <FitText style={styles.tagline} numberOfLines={1} fitLines>
+            PLAY  •  WIN  •  WITHDRAW
+          </FitText>
         </LinearGradient>
 
         <View style={styles.card}>

@@ -228,7 +228,7 @@ export default function ViewerHistory() {
       </View>
       <FlatList
         testID="slip-list"
-        style={LIST_UNDER_FILTERS}
+        style={[LIST_UNDER_FILTERS, styles.slipList]}
         data={cards}
         keyExtractor={(c) => c.key}
         renderItem={renderCard}
@@ -299,6 +299,8 @@ const styles = StyleSheet.create({
   selectAllText: { color: C.gold, fontSize: FONT.body, fontWeight: '700' },
   selectedCount: { color: C.textDim, fontSize: FONT.md },
   fill: { flex: 1 },
+  // the select and copy bars share the tab with it: a little less, so the filters keep their room
+  slipList: { flexBasis: '35%' },
   list: { padding: S.lg, paddingBottom: S.xxl },
   files: { gap: S.xs, paddingHorizontal: S.lg },
   downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },

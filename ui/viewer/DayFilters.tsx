@@ -63,8 +63,8 @@ export function TotalBox({ label, amount }: { label: string; amount: number }) {
 
 const styles = StyleSheet.create({
   filters: { flexGrow: 0, flexShrink: 1 },
-  // room above and below for the touch areas of the first and last chips, which a scroller clips
-  filtersContent: { gap: S.xs, paddingHorizontal: S.lg, paddingVertical: S.md },
+  // each chip lays out its own 48 dp box, so the scroller clips none of it: a little room suffices
+  filtersContent: { gap: S.xs, paddingHorizontal: S.lg, paddingVertical: S.xs },
   total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: S.md, borderWidth: 1, borderColor: C.gold, backgroundColor: C.goldSoft, borderRadius: R.md, padding: S.lg },
   totalLabel: { color: C.gold, fontSize: FONT.body, fontWeight: '800', letterSpacing: 1 },
   totalValue: { color: C.gold, fontSize: FONT.h5, fontWeight: '900' },
