@@ -9,11 +9,10 @@
 // To add a measurement, append to MEASUREMENTS below: { name, unit, runs?, setup?(env), sample(env) }.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { listMeasurements, seedBackend, settledCount, tapToFirst } from './bench/common.mjs';
+import { listMeasurements, median, seedBackend, serveDir, settledCount, tapToFirst } from './bench/common.mjs';
 import { MONEY_REVIEW_MEASUREMENTS } from './bench/money-review.mjs';
 
 import { REPORT_MEASUREMENTS } from './bench/reports.mjs';
@@ -188,13 +187,7 @@ async function bareSetup(env) {
   }
   console.log('building the bare Expo Router page');
   await expoExport({ cwd: dir, platform: 'web', outDir: 'dist', logFile: path.join(infra.RESULTS_DIR, 'bare-page-export.log') });
-  const server = http.createServer(infra.spaHandler(path.join(dir, 'dist')));
-  await new Promise((resolve) => server.listen(0, infra.HOST, resolve));
-  env.closers.push(() => new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  }));
-  env.bare = { dir: path.join(dir, 'dist'), url: `http://${infra.HOST}:${server.address().port}` };
+  env.bare = { dir: path.join(dir, 'dist'), url: await serveDir(env, path.join(dir, 'dist')) };
 }
 
 // The scripts index.html loads: what a first visit downloads before anything is drawn.
@@ -425,12 +418,6 @@ function historyMeasurements(bets) {
     testId: 'bet-card',
     size: bets,
   });
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 // Rows that carry a `grid` ({ title, row, column, listed? }) again as one table per title: row × column.

@@ -1,4 +1,22 @@
 // Pieces the bench modules share.
+import http from 'node:http';
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Serves a web export's folder on a free port until the bench ends; answers its address. */
+export async function serveDir(env, dir) {
+  const server = http.createServer(env.infra.spaHandler(dir));
+  await new Promise((resolve) => server.listen(0, env.infra.HOST, resolve));
+  env.closers.push(() => new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  }));
+  return `http://${env.infra.HOST}:${server.address().port}`;
+}
 
 /**
  * Restarts the backend with exactly this seed (env variables) unless it already runs with it.

@@ -12,11 +12,12 @@ export const WINDOWS = [
   { width: 412, height: 915 },
 ];
 
-// Items the list holds, from the server, where one item is one record.
-const pendingOf = (path) => async (env) => {
-  const { token } = await env.login('admin');
-  return (await env.api('GET', path, { token })).body.filter((r) => r.status === 'pending').length;
+// Items the list holds, from the server, where one item is one record of `path` that `shown` keeps.
+const listedOf = (who, path, shown = () => true) => async (env) => {
+  const { token } = await env.login(who);
+  return (await env.api('GET', path, { token })).body.filter(shown).length;
 };
+const pendingOf = (path) => listedOf('admin', path, (r) => r.status === 'pending');
 
 const LISTS = [
   {
@@ -48,10 +49,7 @@ const LISTS = [
     who: 'admin',
     path: '/admin/users',
     testId: 'customer-row',
-    async listed(env) {
-      const { token } = await env.login('admin');
-      return (await env.api('GET', '/api/admin/users', { token })).body.filter((u) => u.role === 'user').length;
-    },
+    listed: listedOf('admin', '/api/admin/users', (u) => u.role === 'user'),
   },
   {
     name: 'Customer history, 5,000 bets today',
@@ -66,10 +64,7 @@ const LISTS = [
     who: 'agent',
     path: '/agent/history',
     testId: 'agent-bet-row',
-    async listed(env) {
-      const { token } = await env.login('agent');
-      return (await env.api('GET', '/api/agent/bets', { token })).body.length;
-    },
+    listed: listedOf('agent', '/api/agent/bets'),
   },
   {
     name: 'Employee slips, 20,000 bets today',

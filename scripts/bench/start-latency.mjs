@@ -8,8 +8,8 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
+import { median, serveDir } from './common.mjs';
 
 // The last commit whose start asked /auth/me after the first draw and the markets after its answer.
 const BEFORE_COMMIT = 'ce72e7dc979dc863277a12eed9330ff78f68a10e';
@@ -18,12 +18,6 @@ const COUNT_MS = 5000;
 const TARGET_OVER_MS = 150;
 const SIGN_IN_TEXT = 'Apna mobile number daalein aur aage badhein';
 const BARE_TEXT = 'Bare Expo Router page';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 function run(cmd, args, { cwd, input } = {}) {
   return new Promise((resolve, reject) => {
@@ -36,16 +30,6 @@ function run(cmd, args, { cwd, input } = {}) {
     child.on('exit', (code) => (code === 0 ? resolve(Buffer.concat(out)) : reject(new Error(`${cmd} ${args.join(' ')}: exit ${code} ${err.trim()}`))));
     if (input) child.stdin.end(input);
   });
-}
-
-async function serve(env, dir) {
-  const server = http.createServer(env.infra.spaHandler(dir));
-  await new Promise((resolve) => server.listen(0, env.infra.HOST, resolve));
-  env.closers.push(() => new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  }));
-  return `http://${env.infra.HOST}:${server.address().port}`;
 }
 
 // The app at BEFORE_COMMIT, exported with this run's backend address and served on a free port;
@@ -77,7 +61,7 @@ async function beforeApp(env, { expoExport, metroConfig }) {
     });
     fs.writeFileSync(stampFile, stamp);
   }
-  return serve(env, dist);
+  return serveDir(env, dist);
 }
 
 // One start in a fresh context under the emulated latency: ms from navigation start to `ready`

@@ -93,11 +93,8 @@ export function AdminScreen({
   );
 }
 
-/** The padding of an admin screen's content, for a list drawn in the "fill" body. */
-export const ADMIN_CONTENT: ViewStyle = { padding: S.lg };
-
 /** The frame of a list drawn in the "fill" body: the content's padding, its items spaced as the scroll body's are. */
-export const ADMIN_LIST = { contentContainerStyle: ADMIN_CONTENT, ...listSpacing(S.md) };
+export const ADMIN_LIST = { contentContainerStyle: { padding: S.lg } as ViewStyle, ...listSpacing(S.md) };
 
 /** A card of an admin screen: a row of a list, a form, a result box. */
 export const ADMIN_CARD: ViewStyle = { backgroundColor: C.surface, borderColor: C.border, borderWidth: 1, borderRadius: R.md, padding: S.md };

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { joinParts } from '@/services/records';
 import { cardTimes, type SlipCard } from '@/services/slipCards';
 import { Button, Icon, Tap } from '@/ui/controls';
 import { formatInr } from '@/ui/format';
@@ -34,7 +35,7 @@ export const SlipCardView = memo(function SlipCardView({
 }: SlipCardViewProps) {
   const times = cardTimes(card);
   // named by all it shows of itself: two slips of one customer and market differ in time and total
-  const who = [`${card.user_name} ${card.market_name}`.trim(), times, formatInr(card.total)].filter((t) => t !== '').join(', ');
+  const who = joinParts([`${card.user_name} ${card.market_name}`, times, formatInr(card.total)], ', ');
   const look = selectMode && selected ? styles.selected : done ? styles.done : null;
   const body = (
     <>
